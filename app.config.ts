@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+// Expo's config loader does not follow imports of other TypeScript files on its own.
+register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadSettingsFile, settingsFileFromEnv } = require('./src/config/load') as typeof import('./src/config/load');
+
+// The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const s = loadSettingsFile(settingsFileFromEnv(__dirname));
+  return {
+    ...config,
+    name: s.app.name,
+    slug: s.app.slug,
+    version: s.version,
+    icon: s.app.icon,
+    userInterfaceStyle: s.app.userInterfaceStyle,
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      buildNumber: s.ios.buildNumber,
+      bundleIdentifier: s.ios.bundleIdentifier,
+      supportsTablet: s.ios.supportsTablet,
+      usesAppleSignIn: s.ios.usesAppleSignIn,
+    },
+    android: {
+      versionCode: s.android.versionCode,
+      package: s.android.package,
+      permissions: s.android.permissions,
+      adaptiveIcon: s.android.adaptiveIcon,
+      config: { googleMaps: { apiKey: s.android.mapsApiKey } },
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-apple-authentication',
+      [
+        'expo-splash-screen',
+        { image: s.app.splash.image, backgroundColor: s.app.splash.backgroundColor, imageWidth: 200 },
+      ],
+      ['expo-notifications', { icon: s.app.notification.icon, color: s.app.notification.color }],
+    ],
+    extra: { kytApp: { provider: s.kytApp.provider } },
+  };
+};

@@ -1,0 +1,54 @@
+/** One row of the provider table; also the content of the `MultiControl` slice. */
+export interface ProviderProfile {
+  nombre: string;
+  site: string;
+  program: string;
+  ciacrc: string;
+  userws: string;
+  webservice: string;
+  defaultcall: string;
+  loginws: string;
+  logoutws: string;
+  ucrckey: number | string;
+  yournumber: number | string;
+  fMultiControl: number;
+}
+
+export interface SignatureConstants {
+  words: [string, string];
+  addend: number;
+  /** Weight at even positions, then at odd positions. */
+  positionWeights: [number, number];
+  charModuli: [number, number];
+  finalModuli: [number, number];
+}
+
+export interface Settings {
+  kytApp: { provider: string };
+  version: string;
+  android: {
+    versionCode: number;
+    package: string;
+    permissions: string[];
+    adaptiveIcon: { foregroundImage: string; backgroundColor: string };
+    mapsApiKey: string;
+  };
+  ios: { buildNumber: string; bundleIdentifier: string; usesAppleSignIn: boolean; supportsTablet: boolean };
+  app: {
+    name: string;
+    slug: string;
+    icon: string;
+    userInterfaceStyle: 'automatic' | 'light' | 'dark';
+    splash: { image: string; backgroundColor: string };
+    notification: { icon: string; color: string };
+  };
+  providers: Record<string, ProviderProfile>;
+  signature: SignatureConstants;
+  captcha: { multiplier: number; modulus: number };
+  scrambler: { alphabetA: string; alphabetB: string };
+  loginCode: { userStart: number; passStart: number };
+  maintenance: { loginNumber: string; loginWord: string; accessCode: string };
+  maker: { name: string; telephone: string; web: string };
+  /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
+  webPushBridge: boolean;
+}

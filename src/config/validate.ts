@@ -1,0 +1,154 @@
+import type { Settings } from './types';
+
+export class SettingsError extends Error {
+  constructor(
+    readonly field: string,
+    problem: string,
+  ) {
+    super(`settings: ${field} ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Check = (value: unknown, field: string) => void;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text =
+  (pattern?: RegExp, what?: string): Check =>
+  (v, field) => {
+    if (typeof v !== 'string') throw new SettingsError(field, 'must be a text');
+    if (pattern && !pattern.test(v)) throw new SettingsError(field, `must be ${what}`);
+  };
+const whole: Check = (v, field) => {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new SettingsError(field, 'must be a whole number');
+};
+const wholeIn =
+  (min: number, max: number, what: string): Check =>
+  (v, field) => {
+    whole(v, field);
+    if ((v as number) < min || (v as number) > max) throw new SettingsError(field, `must be ${what}`);
+  };
+const flag: Check = (v, field) => {
+  if (typeof v !== 'boolean') throw new SettingsError(field, 'must be true or false');
+};
+const wholeOrDigits: Check = (v, field) => {
+  if (typeof v === 'number' && Number.isInteger(v)) return;
+  if (typeof v === 'string' && /^\d*$/.test(v)) return;
+  throw new SettingsError(field, 'must be a whole number or a text of digits');
+};
+const list =
+  (item: Check): Check =>
+  (v, field) => {
+    if (!Array.isArray(v)) throw new SettingsError(field, 'must be a list');
+    v.forEach((x, i) => item(x, `${field}[${i}]`));
+  };
+const tuple =
+  (...items: Check[]): Check =>
+  (v, field) => {
+    if (!Array.isArray(v) || v.length !== items.length)
+      throw new SettingsError(field, `must be a list of ${items.length}`);
+    items.forEach((c, i) => c(v[i], `${field}[${i}]`));
+  };
+const oneOf =
+  (...values: string[]): Check =>
+  (v, field) => {
+    if (typeof v !== 'string' || !values.includes(v))
+      throw new SettingsError(field, `must be one of ${values.join(', ')}`);
+  };
+
+interface Shape {
+  [key: string]: Check | Shape;
+}
+const record =
+  (shape: Shape): Check =>
+  (v, field) => {
+    if (!isRecord(v)) throw new SettingsError(field, 'must be a record');
+    for (const [key, check] of Object.entries(shape)) {
+      const path = field ? `${field}.${key}` : key;
+      if (!(key in v)) throw new SettingsError(path, 'is missing');
+      (typeof check === 'function' ? check : record(check))(v[key], path);
+    }
+  };
+
+const SCRAMBLER_SET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ_,-.';
+const alphabet: Check = (v, field) => {
+  text()(v, field);
+  const s = v as string;
+  if (s.length !== SCRAMBLER_SET.length || [...SCRAMBLER_SET].some((c) => !s.includes(c)))
+    throw new SettingsError(field, 'must hold each digit, small and capital letter and _ , - . exactly once');
+};
+
+const providerRow = record({
+  nombre: text(),
+  site: text(/^[a-z][a-z0-9+.-]*:\/\/[^/]+$/i, 'a scheme, "://" and a host without a trailing "/"'),
+  program: text(/\?$/, 'a path ending in "?"'),
+  ciacrc: text(/^KYTCIACRC=[^&]+&WC=[^&]+$/, 'of the form KYTCIACRC=…&WC=…'),
+  userws: text(/^&USERNAME=[^&]+&password=[^&]+$/, 'of the form &USERNAME=…&password=…'),
+  webservice: text(/^&CALL=/, 'a text beginning with &CALL='),
+  defaultcall: text(/^&.*WS=/, 'a request suffix holding WS'),
+  loginws: text(/^&.*WS=/, 'a request suffix holding WS'),
+  logoutws: text(/^&.*WS=/, 'a request suffix holding WS'),
+  ucrckey: wholeOrDigits,
+  yournumber: wholeOrDigits,
+  fMultiControl: wholeIn(0, 1, '0 or 1'),
+});
+
+const settingsShape = record({
+  kytApp: { provider: text(/./, 'a provider key') },
+  version: text(/^\d+\.\d+\.\d+$/, 'three dot-separated numbers'),
+  android: {
+    versionCode: wholeIn(1, 2100000000, 'a positive whole number'),
+    package: text(/./, 'a package name'),
+    permissions: list(text()),
+    adaptiveIcon: { foregroundImage: text(), backgroundColor: text() },
+    mapsApiKey: text(),
+  },
+  ios: {
+    buildNumber: text(/./, 'a build number'),
+    bundleIdentifier: text(),
+    usesAppleSignIn: flag,
+    supportsTablet: flag,
+  },
+  app: {
+    name: text(/./, 'a name'),
+    slug: text(/./, 'a slug'),
+    icon: text(),
+    userInterfaceStyle: oneOf('automatic', 'light', 'dark'),
+    splash: { image: text(), backgroundColor: text() },
+    notification: { icon: text(), color: text() },
+  },
+  providers: (v, field) => {
+    if (!isRecord(v) || Object.keys(v).length === 0) throw new SettingsError(field, 'must hold provider rows');
+    for (const [key, row] of Object.entries(v)) providerRow(row, `${field}.${key}`);
+  },
+  signature: {
+    words: tuple(text(/^[A-Z]{4}$/, 'four capital letters'), text(/^[A-Z]{5}$/, 'five capital letters')),
+    addend: wholeIn(0, 99, 'a small whole number'),
+    positionWeights: tuple(wholeIn(0, 99, 'a small whole number'), wholeIn(0, 99, 'a small whole number')),
+    charModuli: tuple(wholeIn(2, 99, 'a small number'), wholeIn(2, 99, 'a small number')),
+    finalModuli: tuple(wholeIn(10, 99, 'a two-digit number'), wholeIn(100, 999, 'a three-digit number')),
+  },
+  captcha: { multiplier: wholeIn(1, 9999, 'a positive whole number'), modulus: wholeIn(10, 99, 'a two-digit number') },
+  scrambler: { alphabetA: alphabet, alphabetB: alphabet },
+  loginCode: { userStart: whole, passStart: whole },
+  maintenance: {
+    loginNumber: text(/^\d+$/, 'a text of digits'),
+    loginWord: text(/./, 'a word'),
+    accessCode: text(/^#[a-z]{13}$/, '"#" and 13 small letters'),
+  },
+  maker: { name: text(), telephone: text(), web: text() },
+  webPushBridge: flag,
+});
+
+/** Checks a parsed settings record; throws a SettingsError naming the first bad field. */
+export function validateSettings(raw: unknown): Settings {
+  settingsShape(raw, '');
+  const settings = raw as Settings;
+  if (!(settings.kytApp.provider in settings.providers))
+    throw new SettingsError(
+      'kytApp.provider',
+      `names "${settings.kytApp.provider}", which the provider table does not hold`,
+    );
+  return settings;
+}
