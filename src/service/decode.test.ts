@@ -1,0 +1,127 @@
+import * as fc from 'fast-check';
+
+import { ENTITY_TABLE, decodeReferences, decodeSuccessEnvelope, entityDecode, isSuccess } from './decode';
+
+// The table applied literally, name after name, then decimal references: what the one-scan decoding must equal.
+function decodeNameByName(text: string): string {
+  let out = text;
+  for (const [name, ch] of ENTITY_TABLE) out = out.split(`&${name};`).join(ch);
+  return out.replace(/&#([0-9]+);/g, (m, d: string) => (Number(d) <= 0x10ffff ? String.fromCodePoint(Number(d)) : m));
+}
+
+describe('entityDecode', () => {
+  test.each([
+    ['encoded ampersand before lt; decodes twice', 'a &amp;lt; b', 'a < b'],
+    ['encoded ampersand before quot; gives the right quotation mark', '&amp;quot;', '\u201D'],
+    ['quot is not the ASCII double quote', '&quot;x&quot;', '\u201Dx\u201D'],
+    ['decimal 65 is A', '&#65;', 'A'],
+    ['hexadecimal outside the table stays', '&#x41;', '&#x41;'],
+    ['the two hexadecimal names of the table', '&#x27;&#x2F;', "'/"],
+    ['names are case-sensitive', '&Aacute;&aacute;&AACUTE;', 'Áá&AACUTE;'],
+    ['nbsp is a plain blank', 'a&nbsp;b', 'a b'],
+    ['ndash and frac12', '1&frac12;&ndash;2', '1½\u20132'],
+    ['ampersand twice encoded decodes once', '&amp;amp;lt;', '&amp;lt;'],
+    ['encoded ampersand before a decimal reference', '&amp;#65;', 'A'],
+    ['decoded decimal ampersand is not decoded again', '&#38;lt;', '&lt;'],
+    ['a code beyond Unicode stays', '&#99999999;', '&#99999999;'],
+  ])('%s', (_name, input, expected) => {
+    expect(entityDecode(input, 'single')).toBe(expected);
+  });
+
+  test('decodes names and values alike, element by element, in list mode', () => {
+    expect(entityDecode([{ 'Pa&iacute;s': 'Per&uacute;' }, { n: 1 }], 'list')).toEqual([{ País: 'Perú' }, { n: 1 }]);
+  });
+
+  test('single mode decodes one record', () => {
+    expect(entityDecode({ DEFAULT_LABEL: { color: '&lt;b&gt;' } }, 'single')).toEqual({
+      DEFAULT_LABEL: { color: '<b>' },
+    });
+  });
+
+  test.each([
+    ['a double quote', '&#34;'],
+    ['a backslash', '&#92;'],
+    ['a control character', '&#10;'],
+  ])('a decimal reference to %s makes the text unreadable', (_name, ref) => {
+    expect(() => entityDecode([{ a: `x${ref}y` }], 'list')).toThrow(SyntaxError);
+  });
+
+  test('list mode refuses what is not a list', () => {
+    expect(() => entityDecode({ a: 1 }, 'list')).toThrow(TypeError);
+  });
+
+  test('one scan equals the table applied name by name', () => {
+    const pieces = fc.constantFrom(
+      ...ENTITY_TABLE.map(([n]) => `&${n};`),
+      '&amp;',
+      '&',
+      ';',
+      'amp;',
+      'lt;',
+      '#',
+      '&#',
+      '65;',
+      '38;',
+      'x',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(pieces, fc.string({ maxLength: 3 })), { maxLength: 12 }), (parts) => {
+        const text = parts.join('');
+        expect(decodeReferences(text)).toBe(decodeNameByName(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('isSuccess', () => {
+  test.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['yes', true],
+    [null, true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+  ])('success %p → %p', (success, expected) => {
+    expect(isSuccess({ success })).toBe(expected);
+  });
+
+  test('a missing success is a success', () => {
+    expect(isSuccess({ responseObject: [] })).toBe(true);
+  });
+
+  test.each([[null], ['text'], [3]])('%p is not an envelope', (body) => {
+    expect(isSuccess(body)).toBe(false);
+  });
+});
+
+describe('decodeSuccessEnvelope', () => {
+  test('tags with key and kind and decodes both payloads', () => {
+    const out = decodeSuccessEnvelope(
+      { success: 1, responseObject: [{ a: '&lt;' }], PARCLA: { b: '&gt;' }, totalrecord: 1 },
+      { cacheKey: 7, menuType: 'GRID' },
+    );
+    expect(out).toEqual({
+      success: 1,
+      responseObject: [{ a: '<' }],
+      PARCLA: { b: '>' },
+      totalrecord: 1,
+      cacheKey: 7,
+      menuType: 'GRID',
+    });
+  });
+
+  test.each([
+    ['without PARCLA', { responseObject: [] }],
+    ['with PARCLA null', { responseObject: [], PARCLA: null }],
+    ['without responseObject', { PARCLA: {} }],
+    ['with a record as responseObject', { responseObject: {}, PARCLA: {} }],
+  ])('a success %s is refused', (_name, envelope) => {
+    expect(() => decodeSuccessEnvelope(envelope as never, { cacheKey: 0, menuType: 'GRID' })).toThrow();
+  });
+});
