@@ -1,0 +1,18 @@
+// The web build has no push service: nothing is asked and no token comes.
+import type { PushTokenResult } from './pushToken';
+
+export type { PushTokenResult } from './pushToken';
+
+export const PUSH_TOKEN_PREFIX = 'ExponentPushToken[';
+
+export async function getPermissionStatus(): Promise<string> {
+  return 'denied';
+}
+
+export async function requestPermission(): Promise<string> {
+  return 'denied';
+}
+
+export async function requestPushToken(): Promise<PushTokenResult | undefined> {
+  return undefined;
+}
