@@ -1,0 +1,2 @@
+// Phones read barcodes natively.
+export function prepareBarcodeReader(): void {}

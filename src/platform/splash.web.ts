@@ -1,0 +1,2 @@
+// The web has no start-up splash screen.
+export function hideSplash(): void {}

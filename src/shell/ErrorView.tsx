@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '../service/theme';
+import { parseErrorMessage } from './errorView';
+
+const emptyState = require('../../assets/images/empty-state.png');
+
+type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A screen's own failure: glyph or empty-state picture, a framed title, message and note, the faded logo. */
+export function ErrorView({ message, theme }: { message: string | null | undefined; theme: Theme | undefined }) {
+  const view = parseErrorMessage(message, theme);
+  const glyph = (view.glyph in MaterialIcons.glyphMap ? view.glyph : 'error-outline') as GlyphName;
+  return (
+    <View style={styles.page} testID="screen-error">
+      <View style={styles.column}>
+        {view.emptyState ? (
+          <Image source={emptyState} resizeMode="contain" style={styles.illustration} testID="empty-state" />
+        ) : (
+          <MaterialIcons name={glyph} size={50} color={view.color} testID={`error-glyph-${glyph}`} />
+        )}
+        <View style={[styles.frame, { borderColor: view.color }]} testID="error-frame">
+          {view.title !== '' && <Text style={styles.title}>{view.title}</Text>}
+          {view.message !== '' && <Text style={styles.message}>{view.message}</Text>}
+          {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
+        </View>
+      </View>
+      <View style={styles.logoStrip}>
+        {typeof theme?.Logo === 'string' && theme.Logo !== '' && (
+          <Image source={{ uri: theme.Logo }} resizeMode="contain" style={styles.logo} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const text = 'rgba(64,64,64,1)';
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  column: {
+    flex: 1,
+    width: '90%',
+    maxWidth: 700,
+    marginHorizontal: '5%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  illustration: { width: '100%', height: 160 },
+  frame: {
+    width: '80%',
+    backgroundColor: '#f5f5f580',
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 12,
+    marginTop: 10,
+  },
+  title: { fontWeight: 'bold', fontSize: 21, textAlign: 'center', color: text },
+  message: { fontSize: 16, textAlign: 'center', color: text },
+  note: { fontSize: 14, fontWeight: '300', color: text, opacity: 0.7, textAlign: 'center' },
+  logoStrip: { height: '15%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', maxWidth: 400, height: '100%', opacity: 0.2 },
+});

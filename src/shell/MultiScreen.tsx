@@ -1,0 +1,62 @@
+import { createElement, useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { MenuItem, ScreenInputs } from '../screens/types';
+import { lookupScreen } from '../screens/registry';
+import { cleanScreens, getDataFromWS, unactiveData } from '../store/actions';
+import type { RootState } from '../store/rootReducer';
+import { _handleNewRequests, getCacheEntry } from '../store/screens';
+import { getAllUrlParams } from './navCommands';
+
+const MAX_FRAMES = 10;
+const MULTI_MAX_AGE = 1000;
+
+/** Up to ten server-described screens in one. */
+export function MultiScreen(props: ScreenInputs) {
+  const { urlWS, type, cacheKey, navigation, drawerNav, site, func, refresh } = props;
+  const dispatch = useDispatch();
+  const entry = useSelector((s: RootState) => getCacheEntry(s.Screens, type, cacheKey));
+  useEffect(() => {
+    _handleNewRequests(entry, MULTI_MAX_AGE, getDataFromWS, [urlWS, cacheKey, type], dispatch, () => {});
+    return () => {
+      if (cacheKey !== 0 && cacheKey !== '0' && cacheKey !== '') dispatch(unactiveData(type, cacheKey));
+      dispatch(cleanScreens(30));
+    };
+    // Opening and closing only: the cached entry is read when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="multi-busy" />;
+  const cls = (entry.class ?? {}) as Record<string, unknown>;
+  const items = (Array.isArray(entry.data) ? entry.data : []) as MenuItem[];
+  const frames = items.slice(0, MAX_FRAMES).map((item, u) => {
+    const kind = String(item.MenuType ?? '');
+    const Screen = kind === 'MULTSCR' ? undefined : lookupScreen(kind);
+    if (!Screen) return <View key={u} testID={`multi-frame-${u}-empty`} />;
+    return (
+      <View key={u} style={[styles.fill, cls[String(u)] as StyleProp<ViewStyle>]} testID={`multi-frame-${u}`}>
+        {createElement(Screen, {
+          navigation,
+          drawerNav,
+          site,
+          urlWS: String(item.ComandoURL ?? ''),
+          type: kind,
+          cacheKey: item.CacheKey ?? 0,
+          urlParams: getAllUrlParams(item.ComandoURL),
+          func,
+          refresh,
+        })}
+      </View>
+    );
+  });
+  const container = cls.Container as StyleProp<ViewStyle>;
+  if ('Scrollable' in cls) return <View style={[styles.fill, container]}>{frames}</View>;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={container} keyboardShouldPersistTaps="always">
+      {frames}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

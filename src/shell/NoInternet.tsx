@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { androidVersionCode, appVersion } from '../config';
+
+export interface NoInternetProps {
+  /** The service's message, or none for a plain connection failure. */
+  error?: string | null;
+  action: () => void;
+  /** A multi-control build without a main menu: the button leads back to the access screen. */
+  rescan: boolean;
+  code: string;
+}
+
+export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
+  const withMessage = error !== undefined && error !== null;
+  const label = withMessage && rescan ? 'Ingresar Codigo' : 'Reintentar';
+  return (
+    <View style={styles.screen} testID="no-internet">
+      <View style={styles.panel}>
+        <View style={styles.header}>
+          <Text style={styles.headerText} accessibilityRole="header">
+            Conexión fallida
+          </Text>
+        </View>
+        <View style={styles.body}>
+          {withMessage ? (
+            <Text style={styles.message}>{error}</Text>
+          ) : (
+            <>
+              <Text style={styles.message}> Sin conexion a internet </Text>
+              <Text style={styles.message}> Por favor verificar el estatus de su red y vuelva a intentar</Text>
+            </>
+          )}
+          <Pressable
+            style={styles.button}
+            onPress={action}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID="no-internet-action"
+          >
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+          <Text style={styles.code} selectable testID="error-code">
+            {' ' + code}
+          </Text>
+          {withMessage && <Text style={styles.version}>{` Versión: ${appVersion} (${androidVersionCode})`}</Text>}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  panel: { width: '100%', maxWidth: 500 },
+  header: {
+    backgroundColor: '#123233',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 14,
+    alignItems: 'center',
+  },
+  headerText: { color: 'white', fontWeight: 'bold', fontSize: 25 },
+  body: {
+    backgroundColor: '#dddddd',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+  },
+  message: { fontSize: 18, color: '#123233', textAlign: 'center', marginBottom: 8 },
+  button: {
+    backgroundColor: '#123233',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 26,
+    marginVertical: 10,
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+  code: { fontSize: 11 },
+  version: { fontSize: 9, marginTop: 4 },
+});

@@ -1,0 +1,178 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { appVersion } from '../../config';
+import { QRCameraView, requestCameraPermission } from '../../platform/camera';
+import { hideSplash } from '../../platform/splash';
+import { InputWithButton } from '../../screens/widgets/InputWithButton';
+import { borrarData, getProvider } from '../../store/actions';
+import type { RootState } from '../../store/rootReducer';
+import { directoryRequest, isMaintenanceCode } from './accessCode';
+
+const background = require('../../../assets/images/background.png');
+const makerLogo = require('../../../assets/images/maker-logo.png');
+
+const TEAL = '#005457';
+
+const selectInputs = (s: RootState) => ({
+  defaultcall: s.MultiControl.defaultcall,
+  fMultiControl: s.MultiControl.fMultiControl,
+  error: s.MultiControl.error,
+  orientation: (s.MainData.Orientation as { Orientation?: string }).Orientation,
+});
+
+/** Names the company by an access code, typed or read from a QR code. */
+export function AccessScreen({ callWs }: { callWs: () => void }) {
+  const dispatch = useDispatch();
+  const inputs = useSelector(selectInputs, shallowEqual);
+  const { width, height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [cameraAllowed, setCameraAllowed] = useState(false);
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    requestCameraPermission().then((granted) => live && setCameraAllowed(granted));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Any change of the store inputs (an answer, an error) ends the busy state.
+  const [seenInputs, setSeenInputs] = useState(inputs);
+  if (seenInputs !== inputs) {
+    setSeenInputs(inputs);
+    setLoading(false);
+  }
+
+  useEffect(() => () => callWs(), [callWs]);
+
+  const ask = (text: string) => {
+    setLoading(true);
+    dispatch(getProvider(directoryRequest(inputs.defaultcall, text)));
+  };
+  const submit = () => {
+    if (isMaintenanceCode(code)) dispatch(borrarData());
+    ask(code);
+  };
+  const onRead = (text: string) => {
+    setScannerOpen(false);
+    ask(text);
+  };
+  const openScanner = () => {
+    if (cameraAllowed) setScannerOpen(true);
+  };
+
+  const base = 0.7 * Math.min(width, height);
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      onLoad={hideSplash}
+      testID="access-screen"
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.welcome} accessibilityRole="header">
+          Bienvenido a Tarnis
+        </Text>
+        {inputs.orientation !== 'LANDSCAPE' && (
+          <Image source={makerLogo} style={{ width: base / 3, height: base / 3 }} accessibilityLabel="Logo" />
+        )}
+        {loading && <ActivityIndicator size="large" color={TEAL} testID="access-busy" />}
+        {inputs.error ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="access-error">
+            {inputs.error}
+          </Text>
+        ) : null}
+        {cameraAllowed && scannerOpen ? (
+          <View style={styles.scanner}>
+            <QRCameraView onRead={onRead} style={{ width: 0.7 * width, height: 0.7 * width, aspectRatio: 1 }} />
+            <Pressable
+              style={styles.button}
+              onPress={() => setScannerOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Volver"
+            >
+              <Text style={styles.buttonText}>Volver</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.panel}>
+            <Pressable
+              style={styles.scan}
+              onPress={openScanner}
+              accessibilityRole="button"
+              accessibilityLabel="Escanear Codigo"
+              testID="access-scan"
+            >
+              <Text style={styles.scanText}>Escanear Codigo</Text>
+              <MaterialCommunityIcons name="qrcode-scan" size={100} color="black" />
+            </Pressable>
+            <View style={[styles.divider, { width: 0.75 * base }]} />
+            <InputWithButton
+              txt="CODE"
+              primaryColor="#018786"
+              numberOfLines={1}
+              placeholder="Codigo de acceso"
+              accessibilityLabel="Codigo de acceso"
+              returnKeyType="go"
+              value={code}
+              onChangeText={setCode}
+              onSubmitEditing={() => submit()}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="access-code"
+            />
+            <Pressable
+              style={styles.button}
+              onPress={() => (code !== '' ? submit() : openScanner())}
+              accessibilityRole="button"
+              accessibilityLabel="Entrar"
+              testID="access-enter"
+            >
+              <Text style={styles.buttonText}>Entrar</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+      <Text style={styles.version}>{`Versión: ${appVersion}`}</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: 30 },
+  welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
+  error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
+  scanner: { alignItems: 'center', marginTop: 10 },
+  panel: {
+    width: '90%',
+    maxWidth: 460,
+    marginTop: 14,
+    paddingVertical: 16,
+    borderRadius: 14,
+    backgroundColor: 'rgba(173,216,230,0.55)',
+    alignItems: 'center',
+  },
+  scan: { alignItems: 'center' },
+  scanText: { fontWeight: 'bold', color: TEAL, fontSize: 18 },
+  divider: { height: 2, backgroundColor: 'black', marginVertical: 12 },
+  button: { backgroundColor: TEAL, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 30, marginTop: 10 },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+  version: { position: 'absolute', top: 6, right: 10, fontSize: 11, color: TEAL },
+});

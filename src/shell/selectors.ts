@@ -1,0 +1,16 @@
+import type { ActiveProfile } from '../config';
+import type { MenuEnvelope } from '../service/envelope';
+import type { Theme } from '../service/theme';
+import type { RootState } from '../store/rootReducer';
+
+/** The main menu once received; before that the slice holds an empty list. */
+export function selectMenu(state: RootState): MenuEnvelope | undefined {
+  const menu = state.MainData.Menu as unknown;
+  return menu && !Array.isArray(menu) ? (menu as MenuEnvelope) : undefined;
+}
+
+export const selectTheme = (state: RootState): Theme | undefined => selectMenu(state)?.PARCLA;
+export const selectProfile = (state: RootState): ActiveProfile => state.MultiControl as ActiveProfile;
+export const selectSite = (state: RootState): string => selectProfile(state).site;
+export const selectWidth = (state: RootState): number | undefined =>
+  (state.MainData.Orientation as { Width?: number } | undefined)?.Width;
