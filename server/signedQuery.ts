@@ -1,0 +1,57 @@
+// Reads a service request exactly as the client signed it: the signature covers the query as sent.
+import { simpleCRC } from '../src/service/request';
+
+/** Percent-decoding that keeps malformed escapes as they are instead of failing. */
+export function lenientDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+export interface SignedRequest {
+  /** The signed query as it came, between "?" and "&UCRC=". */
+  query: string;
+  ucrc: string | undefined;
+  /** Parameters by upper-cased name, first occurrence; values decoded twice (the client pre-encodes user input). */
+  params: Map<string, string>;
+}
+
+export function readSignedRequest(rawUrl: string): SignedRequest {
+  const q = rawUrl.indexOf('?');
+  const tail = q < 0 ? '' : rawUrl.slice(q + 1);
+  const at = tail.lastIndexOf('&UCRC=');
+  const query = at < 0 ? tail : tail.slice(0, at);
+  const ucrc = at < 0 ? undefined : tail.slice(at + '&UCRC='.length).split('&')[0];
+  const params = new Map<string, string>();
+  for (const piece of query.split('&')) {
+    const eq = piece.indexOf('=');
+    if (eq <= 0) continue;
+    const name = lenientDecode(piece.slice(0, eq)).toUpperCase();
+    if (!params.has(name)) params.set(name, lenientDecode(lenientDecode(piece.slice(eq + 1))));
+  }
+  return { query, ucrc, params };
+}
+
+/** Accepts the signature of the local date of yesterday, today or tomorrow (devices in other time zones). */
+export function signatureMatches(
+  query: string,
+  ucrc: string | undefined,
+  key: number | string,
+  now: Date = new Date(),
+): boolean {
+  if (!ucrc) return false;
+  for (const offset of [-1, 0, 1]) {
+    const day = new Date(now);
+    day.setDate(day.getDate() + offset);
+    if (simpleCRC(query, key, day) === ucrc) return true;
+  }
+  return false;
+}
