@@ -1,0 +1,156 @@
+// Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
+// service serving it, and Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+
+import { startServer } from '../server';
+import { DEFAULT_SETTINGS_FILE } from '../src/config/load';
+import { writeSettingsModule } from '../scripts/settings';
+import { ROOT, exportWeb } from '../scripts/lib/webBuild';
+
+export const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
+}
+
+export type BuildKind = 'single' | 'multi';
+const SETTINGS: Record<BuildKind, string> = { single: 'settings/demo.json', multi: 'settings/demo-multi.json' };
+
+/** Settings of the demo build whose provider sites point at this port. */
+function settingsForPort(kind: BuildKind, port: number): string {
+  const dir = join(ROOT, 'dist-e2e');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `settings-${kind}.json`);
+  const demo = JSON.parse(readFileSync(join(ROOT, DEFAULT_SETTINGS_FILE), 'utf8'));
+  const providers = Object.fromEntries(
+    Object.entries(demo.providers as Record<string, { site: string }>).map(([k, row]) => [
+      k,
+      { ...row, site: `http://127.0.0.1:${port}` },
+    ]),
+  );
+  writeFileSync(file, JSON.stringify({ extends: join(ROOT, SETTINGS[kind]), providers }, null, 2));
+  return file;
+}
+
+export interface Stack {
+  url: string;
+  port: number;
+  settingsFile: string;
+  server: Awaited<ReturnType<typeof startServer>>;
+  browser: Browser;
+  /** Stops the service (to simulate an outage) and starts it again on the same port. */
+  stopService(): Promise<void>;
+  startService(): Promise<void>;
+  newPage(options?: { camera?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
+  const port = await freePort();
+  const settingsFile = settingsForPort(kind, port);
+  const distDir = join(ROOT, 'dist-e2e', kind);
+  try {
+    exportWeb({ settingsFile, outDir: distDir });
+  } finally {
+    writeSettingsModule(join(ROOT, DEFAULT_SETTINGS_FILE));
+  }
+  const start = () => startServer({ port, distDir, settingsFile, faults: true });
+  let server = await start();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(launch.args ?? [])],
+    ...launch,
+  });
+  const stack: Stack = {
+    url: server.url,
+    port,
+    settingsFile,
+    get server() {
+      return server;
+    },
+    browser,
+    async stopService() {
+      await server.close();
+    },
+    async startService() {
+      server = await start();
+    },
+    async newPage({ camera = false } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 420, height: 820 },
+        permissions: camera ? ['camera'] : [],
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('pageerror:', e.message));
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await server.close().catch(() => {});
+    },
+  };
+  return stack;
+}
+
+/** Sets or clears a fault of the service for one operation. */
+export async function setFault(stack: Stack, fault: Record<string, unknown> | null) {
+  const res = await fetch(`${stack.url}/__test/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body: fault ? JSON.stringify(fault) : undefined,
+  });
+  if (!res.ok) throw new Error(`fault switch answered ${res.status}`);
+}
+
+/** Delivers a notification the way the web build accepts one: posted by the page's own origin. */
+export async function postNotification(page: Page, data: Record<string, unknown>) {
+  await page.evaluate((d) => window.postMessage({ type: 'kyt-push', data: d }, window.location.origin), data);
+}
+
+/** Where the drawer panel is: fully on screen, fully off, or on its way. */
+export async function drawerState(page: Page): Promise<'open' | 'closed' | 'moving'> {
+  const box = await page.getByTestId('drawer-panel').boundingBox();
+  if (box === null || box.x + box.width <= 0) return 'closed';
+  return box.x >= 0 ? 'open' : 'moving';
+}
+
+export async function waitUntil(check: () => Promise<boolean>, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export const waitForDrawer = (page: Page, state: 'open' | 'closed') =>
+  waitUntil(async () => (await drawerState(page)) === state);
+
+export async function openDrawerItem(page: Page, label: string) {
+  if ((await drawerState(page)) !== 'open') {
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await waitForDrawer(page, 'open');
+  }
+  await page.getByRole('button', { name: label }).first().click();
+  await waitForDrawer(page, 'closed');
+}

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  drawerState,
+  openDrawerItem,
+  postNotification,
+  setFault,
+  startStack,
+  waitForDrawer,
+  type Stack,
+} from './harness';
+
+const PRIMARY = 'rgb(31, 78, 121)'; // the demo company's PrimaryColor
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack('single');
+});
+after(async () => {
+  await stack?.close();
+});
+
+async function openApp(): Promise<Page> {
+  const { page } = await stack.newPage();
+  await page.goto(stack.url + '/');
+  await page.getByTestId('drawer-toggle').first().waitFor();
+  return page;
+}
+
+describe('single-provider build', () => {
+  test('loading screen, then the menu in a drawer in the theme colours', async () => {
+    await setFault(stack, { op: 'GETMENU-DEFAULT', delayMs: 1500, times: 1 });
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByText('Cargando').waitFor();
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    const colours = await page.evaluate(() =>
+      [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor),
+    );
+    assert.ok(colours.includes(PRIMARY), 'the header takes the PrimaryColor');
+    await page.getByText('Esto es un: NEWMENU').first().waitFor();
+    await context.close();
+  });
+
+  test('the drawer toggle opens and closes the drawer; an item opens its screen', async () => {
+    const page = await openApp();
+    assert.equal(await drawerState(page), 'closed');
+    await page.getByTestId('drawer-toggle').first().click();
+    await waitForDrawer(page, 'open');
+    // With the drawer open, the toggle's spot lies under the drawer's overlay, which closes it.
+    await page.getByTestId('drawer-toggle').first().click({ force: true });
+    await waitForDrawer(page, 'closed');
+
+    await openDrawerItem(page, 'Sucursales');
+    await page.getByText('Esto es un: MAP').first().waitFor();
+    await openDrawerItem(page, 'Encuesta de servicio');
+    await page
+      .getByText(/Esto es un: ENCUESTA/)
+      .first()
+      .waitFor();
+    assert.match(
+      await page
+        .getByText(/Esto es un: ENCUESTA/)
+        .first()
+        .innerText(),
+      /URL: &WS=ENCUESTA&ID=2026/,
+    );
+    await page.context().close();
+  });
+
+  test('a notification shows the banner and moves to the route it names', async () => {
+    const page = await openApp();
+    await postNotification(page, { msg: 'Su paquete llegó', title: 'Aviso', move: '2' });
+    const banner = page.getByTestId('notification-banner');
+    await banner.waitFor();
+    const text = await banner.innerText();
+    assert.match(text, /DivEDA/);
+    assert.match(text, /Aviso/);
+    assert.match(text, /Su paquete llegó/);
+    assert.match(text, /\d{1,2}:\d{1,2}/);
+    await banner.click();
+    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await banner.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  test('a fault on the menu shows the connection failure with its code; Reintentar brings the menu', async () => {
+    await setFault(stack, { op: 'GETMENU-DEFAULT', notJson: true });
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByText('Sin conexion a internet', { exact: false }).waitFor();
+    assert.match(
+      await page.getByTestId('error-code').innerText(),
+      /^ ?64TRN01\|[^|]+\|\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/,
+    );
+    await setFault(stack, null);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await context.close();
+  });
+
+  test('a refused menu shows the service message, the version line and Reintentar', async () => {
+    await setFault(stack, { op: 'GETMENU-DEFAULT', status: 503, times: 1 });
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByText('Error del servidor (503)').waitFor();
+    await page.getByText(/Versión: \d+\.\d+\.\d+ \(\d+\)/).waitFor();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await context.close();
+  });
+
+  test('the service stopped: a data request fails, and after a restart Reintentar shows the menu', async () => {
+    const page = await openApp();
+    await stack.stopService();
+    try {
+      await postNotification(page, { refresh: ['&WS=PAQUETES', 'PAQ', 'GRID'] });
+      await page.getByText('Sin conexion a internet', { exact: false }).waitFor();
+      assert.match(await page.getByTestId('error-code').innerText(), /64TRN01\|/);
+    } finally {
+      await stack.startService();
+    }
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await page.context().close();
+  });
+});
