@@ -2,12 +2,47 @@ import * as fc from 'fast-check';
 
 import { ENTITY_TABLE, decodeReferences, decodeSuccessEnvelope, entityDecode, isSuccess } from './decode';
 
-// The table applied literally, name after name, then decimal references: what the one-scan decoding must equal.
-function decodeNameByName(text: string): string {
+// The decoding as first described, literally: the table name after name, then the decimal pass.
+function tablePass(text: string): string {
   let out = text;
   for (const [name, ch] of ENTITY_TABLE) out = out.split(`&${name};`).join(ch);
-  return out.replace(/&#([0-9]+);/g, (m, d: string) => (Number(d) <= 0x10ffff ? String.fromCodePoint(Number(d)) : m));
+  return out;
 }
+const decimalPass = (text: string) =>
+  text.replace(/&#([0-9]+);/g, (m, d: string) => (Number(d) <= 0x10ffff ? String.fromCodePoint(Number(d)) : m));
+// A decimal reference to a double quote, a backslash or a control character cannot go into JSON text.
+const breaksJson = (text: string) =>
+  [...tablePass(text).matchAll(/&#([0-9]+);/g)].some(([, d]) => Number(d) === 34 || Number(d) === 92 || Number(d) < 32);
+
+const piece = fc.constantFrom(
+  ...ENTITY_TABLE.map(([n]) => `&${n};`),
+  '&amp;',
+  '&',
+  ';',
+  'amp;',
+  'lt;',
+  '#',
+  '&#',
+  '65;',
+  '38;',
+  '34;',
+  '10;',
+  'x',
+  '\\',
+  '"',
+);
+const entityText = fc.array(fc.oneof(piece, fc.string({ maxLength: 3 })), { maxLength: 8 }).map((p) => p.join(''));
+const { value: jsonLike } = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    entityText,
+    fc.double(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(entityText, tie('value'), { maxKeys: 4 }),
+  ),
+}));
 
 describe('entityDecode', () => {
   test.each([
@@ -41,35 +76,41 @@ describe('entityDecode', () => {
   test.each([
     ['a double quote', '&#34;'],
     ['a backslash', '&#92;'],
+    ['a backslash before a valid escape', '&#92;n'],
     ['a control character', '&#10;'],
+    ['a double quote after an encoded ampersand', '&amp;#34;'],
   ])('a decimal reference to %s makes the text unreadable', (_name, ref) => {
     expect(() => entityDecode([{ a: `x${ref}y` }], 'list')).toThrow(SyntaxError);
+  });
+
+  test('a name "__proto__" stays a plain key', () => {
+    const out = entityDecode(JSON.parse('{"__proto__": {"x": "&lt;"}}'), 'single') as object;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ x: '<' });
   });
 
   test('list mode refuses what is not a list', () => {
     expect(() => entityDecode({ a: 1 }, 'list')).toThrow(TypeError);
   });
 
-  test('one scan equals the table applied name by name', () => {
-    const pieces = fc.constantFrom(
-      ...ENTITY_TABLE.map(([n]) => `&${n};`),
-      '&amp;',
-      '&',
-      ';',
-      'amp;',
-      'lt;',
-      '#',
-      '&#',
-      '65;',
-      '38;',
-      'x',
-    );
+  test('one scan equals the table applied name by name, then the decimal pass', () => {
     fc.assert(
-      fc.property(fc.array(fc.oneof(pieces, fc.string({ maxLength: 3 })), { maxLength: 12 }), (parts) => {
-        const text = parts.join('');
-        expect(decodeReferences(text)).toBe(decodeNameByName(text));
+      fc.property(entityText, (text) => {
+        if (breaksJson(text)) expect(() => decodeReferences(text)).toThrow(SyntaxError);
+        else expect(decodeReferences(text)).toBe(decimalPass(tablePass(text)));
       }),
-      { numRuns: 2000 },
+      { numRuns: 3000 },
+    );
+  });
+
+  test('decoding a value equals decoding its JSON text and reading it back', () => {
+    fc.assert(
+      fc.property(jsonLike, (value) => {
+        const text = JSON.stringify(value);
+        if (breaksJson(text)) expect(() => entityDecode(value, 'single')).toThrow(SyntaxError);
+        else expect(entityDecode(value, 'single')).toEqual(JSON.parse(decimalPass(tablePass(text))));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

@@ -27,44 +27,128 @@ export const ENTITY_TABLE: readonly (readonly [string, string])[] = [
   ['ndash', '\u2013'],
 ];
 
-const CHARACTER = new Map(ENTITY_TABLE);
-const LATER_NAMES = ENTITY_TABLE.slice(1)
-  .map(([name]) => name)
-  .join('|');
+// Candidates by the first character of their name, each with its closing ";".
+const BY_FIRST: ([string, string][] | undefined)[] = [];
+for (const [name, ch] of ENTITY_TABLE) (BY_FIRST[name.charCodeAt(0)] ??= []).push([name + ';', ch]);
+const AMP = 'amp;';
+const HASH = 35;
+const SEMICOLON = 59;
 
-// Applying the table name by name over a 5 MB grid costs one scan per name. One scan gives the same text:
-// only "amp" yields a character that can start a new reference, and every other name comes after it, so
-// "&amp;" directly followed by a later name decodes twice; nothing else can chain.
-const TABLE_REFERENCE = new RegExp(`&amp;(${LATER_NAMES});|&(amp|${LATER_NAMES});`, 'g');
-const DECIMAL_REFERENCE = /&#([0-9]+);/g;
+// Where the reference last found by `reference` ends.
+let referenceEnd = 0;
 
-function fromDecimal(match: string, digits: string): string {
-  const code = Number(digits);
-  // A code beyond Unicode has no character; the reference stays as written.
-  return code <= 0x10ffff ? String.fromCodePoint(code) : match;
-}
-
-/** The table, then decimal references, over a JSON text. */
-export function decodeReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text
-    .replace(
-      TABLE_REFERENCE,
-      (_m, twice: string | undefined, once: string | undefined) => CHARACTER.get((twice ?? once) as string) as string,
-    )
-    .replace(DECIMAL_REFERENCE, fromDecimal);
+/** The character of the reference whose name starts at `at` (just after its "&"), or none. */
+function reference(text: string, at: number, afterAmp: boolean): string | undefined {
+  const first = text.charCodeAt(at);
+  if (first === HASH) {
+    let end = at + 1;
+    let code = 0;
+    let c = text.charCodeAt(end);
+    for (; c >= 48 && c <= 57 && code <= 0x10ffff; c = text.charCodeAt(++end)) code = code * 10 + (c - 48);
+    // A code beyond Unicode has no character: such a reference stays as written.
+    if (end > at + 1 && c === SEMICOLON && code <= 0x10ffff) {
+      // Written into JSON text these would end the string or start an escape: the text would not read back.
+      if (code === 34 || code === 92 || code < 32) throw new SyntaxError(`reference &#${code}; breaks the JSON text`);
+      referenceEnd = end + 1;
+      return String.fromCodePoint(code);
+    }
+  }
+  const candidates = BY_FIRST[first];
+  if (candidates === undefined) return undefined;
+  for (const [name, ch] of candidates) {
+    if (afterAmp && name === AMP) continue;
+    if (text.startsWith(name, at)) {
+      referenceEnd = at + name.length;
+      return ch;
+    }
+  }
+  return undefined;
 }
 
 /**
- * Entity decoding of a payload: written as JSON text, references replaced everywhere (names and values
- * alike), parsed back. "list" takes a list and gives a list; "single" decodes one value.
- * Throws when the value is not a list in list mode, or when a reference makes the JSON text unreadable.
+ * The table, in its order, then decimal references, in one scan. The same text comes out as applying the
+ * names one by one and then the decimal pass: only "amp" yields a character that can start a new reference,
+ * every other name comes after it, and nothing a replacement yields can extend a reference; so "&amp;"
+ * directly followed by a later name, or by "#" and digits, decodes twice, and nothing else chains.
+ * Throws on a decimal reference to a double quote, a backslash or a control character.
+ */
+export function decodeReferences(text: string): string {
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let done = 0;
+  while (at >= 0) {
+    out += text.slice(done, at);
+    const twice = text.startsWith(AMP, at + 1);
+    const ch = reference(text, twice ? at + 5 : at + 1, twice);
+    if (ch === undefined) {
+      out += '&';
+      done = twice ? at + 5 : at + 1;
+    } else {
+      out += ch;
+      done = referenceEnd;
+    }
+    at = text.indexOf('&', done);
+  }
+  return out + text.slice(done);
+}
+
+const decodeText = (text: string) => (text.indexOf('&') < 0 ? text : decodeReferences(text));
+
+// The value as its JSON text would read back after decoding: references cannot span JSON tokens, so each
+// name and each text is decoded alone, and a 5 MB grid is never written out and read again.
+function decodeValue(value: unknown): unknown {
+  switch (typeof value) {
+    case 'string':
+      return decodeText(value);
+    case 'number':
+      return Number.isFinite(value) ? value + 0 : null;
+    case 'boolean':
+      return value;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`entity decoding of a ${typeof value}`);
+  }
+  if (value === null) return null;
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      out[i] = item === undefined || typeof item === 'function' ? null : decodeValue(item);
+    }
+    return out;
+  }
+  const record = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    if (item === undefined || typeof item === 'function') continue;
+    const name = decodeText(key);
+    if (name === '__proto__') {
+      Object.defineProperty(out, name, {
+        value: decodeValue(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      out[name] = decodeValue(item);
+    }
+  }
+  return out;
+}
+
+/**
+ * Entity decoding of a payload: every "&" + name + ";" of the table, in table order, then every decimal
+ * reference, replaced in names and values alike, as if over its JSON text read back afterwards. "list" takes
+ * a list and gives a list; "single" decodes one value. Throws when the value is not a list in list mode, or
+ * when a reference would make the JSON text unreadable.
  */
 export function entityDecode(value: unknown, mode: 'list' | 'single'): unknown {
   if (mode === 'list' && !Array.isArray(value)) throw new TypeError('entity decoding expects a list');
-  const text = JSON.stringify(value);
-  if (text === undefined) throw new TypeError('entity decoding of a value without JSON form');
-  return JSON.parse(decodeReferences(text));
+  if (value === undefined) throw new TypeError('entity decoding of a value without JSON form');
+  return decodeValue(value);
 }
 
 /** A service message, decoded; none stays none. */
