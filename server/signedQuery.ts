@@ -1,18 +1,42 @@
 // Reads a service request exactly as the client signed it: the signature covers the query as sent.
 import { simpleCRC } from '../src/service/request';
 
+const seqLength = (lead: number) =>
+  lead < 0x80
+    ? 1
+    : lead >= 0xc2 && lead <= 0xdf
+      ? 2
+      : lead >= 0xe0 && lead <= 0xef
+        ? 3
+        : lead >= 0xf0 && lead <= 0xf4
+          ? 4
+          : 0;
+
+/** Decodes a run of escapes as UTF-8, keeping as written every escape that is not part of a valid character. */
+function decodeRun(run: string): string {
+  const bytes = run.match(/%[0-9A-Fa-f]{2}/g)!.map((e) => parseInt(e.slice(1), 16));
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const n = seqLength(bytes[i]);
+    const seq = bytes.slice(i, i + n);
+    const text = n > 0 && seq.length === n ? Buffer.from(seq).toString('utf8') : '';
+    if (text && !text.includes('\uFFFD') && seq.slice(1).every((b) => (b & 0xc0) === 0x80)) {
+      out += text;
+      i += n;
+    } else {
+      out += run.slice(i * 3, i * 3 + 3);
+      i += 1;
+    }
+  }
+  return out;
+}
+
 /** Percent-decoding that keeps malformed escapes as they are instead of failing. */
 export function lenientDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
-    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-    });
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
   }
 }
 

@@ -5,6 +5,7 @@ import type { ProviderProfile } from '../src/config/types';
 import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
 import { fixedEncodeURIComponent } from '../src/service/text';
 import type { ServiceEnvelope } from './envelope';
+import { startServer, type RunningServer, type StartOptions } from './index';
 
 export interface Login {
   user: string;
@@ -74,3 +75,23 @@ export const TINY_JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00,
   0x00, 0xff, 0xd9,
 ]).toString('base64');
+
+export interface Demo {
+  server: RunningServer;
+  profile(key?: string): ProviderProfile;
+  /** The stored login pair of a demo account. */
+  as(who: keyof typeof DEMO, key?: string): Login;
+  call(suffix: string, o?: CallOptions & { key?: string }): Promise<ServiceEnvelope>;
+}
+
+/** A service on a free port with a fresh in-memory database and the test routes on. */
+export async function startDemo(options: StartOptions = {}): Promise<Demo> {
+  const server = await startServer({ port: 0, faults: true, ...options });
+  const profile = (key = 'tarnis') => demoProfile(key, server.url);
+  return {
+    server,
+    profile,
+    as: (who, key) => loginPair(profile(key), DEMO[who].account, DEMO[who].password),
+    call: (suffix, o = {}) => callService(profile(o.key), suffix, o),
+  };
+}
