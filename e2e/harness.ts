@@ -34,6 +34,22 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
+const BASE_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
+
+export function launchChromium(launch: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ ...launch, executablePath: findChromium(), args: [...BASE_ARGS, ...(launch.args ?? [])] });
+}
+
+/** A browser whose camera shows the given Y4M video. */
+export const launchWithCamera = (video: string) =>
+  launchChromium({
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+
 export type BuildKind = 'single' | 'multi';
 const SETTINGS: Record<BuildKind, string> = { single: 'settings/demo.json', multi: 'settings/demo-multi.json' };
 
@@ -77,11 +93,7 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
   }
   const start = () => startServer({ port, distDir, settingsFile, faults: true });
   let server = await start();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...(launch.args ?? [])],
-    ...launch,
-  });
+  const browser = await launchChromium(launch);
   const stack: Stack = {
     url: server.url,
     port,
@@ -130,7 +142,9 @@ export async function postNotification(page: Page, data: Record<string, unknown>
 
 /** Where the drawer panel is: fully on screen, fully off, or on its way. */
 export async function drawerState(page: Page): Promise<'open' | 'closed' | 'moving'> {
-  const box = await page.getByTestId('drawer-panel').boundingBox();
+  const panel = page.getByTestId('drawer-panel');
+  if ((await panel.count()) === 0) return 'closed';
+  const box = await panel.boundingBox({ timeout: 1000 });
   if (box === null || box.x + box.width <= 0) return 'closed';
   return box.x >= 0 ? 'open' : 'moving';
 }
