@@ -38,7 +38,7 @@ describe('single-provider build', () => {
     await page.getByText('Cargando').waitFor();
     await page.getByTestId('drawer-toggle').first().waitFor();
     const colours = await page.evaluate(() =>
-      [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor),
+      Array.from(document.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundColor),
     );
     assert.ok(colours.includes(PRIMARY), 'the header takes the PrimaryColor');
     await page.getByText('Esto es un: NEWMENU').first().waitFor();
