@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useDispatch } from 'react-redux';
+
+import { checkNavOption } from './navCommands';
+import { Navegador } from './Navegador';
+import type { ScreenInputs } from '../screens/types';
+import { createAppStore } from '../store';
+
+// A screen that opens another one, the way server-driven screens do.
+function MockOpener({ navigation, drawerNav, urlWS }: ScreenInputs) {
+  const dispatch = useDispatch();
+  return (
+    <>
+      <Text>{`pantalla ${urlWS}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir"
+        onPress={() =>
+          checkNavOption(
+            'DEFAULT',
+            { type: 'OPENER', data: { DescripcionMenu: 'Detalle del envío', ComandoURL: '&WS=HIJO' } },
+            {},
+            { navigation, drawerNav, dispatch },
+          )
+        }
+      />
+    </>
+  );
+}
+jest.mock('../screens/registry', () => ({
+  lookupScreen: (kind: string) => (kind === 'OPENER' ? MockOpener : undefined),
+}));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const item = (i: number) => ({
+  DescripcionMenu: `Menú ${i}`,
+  MenuType: 'OPENER',
+  ComandoURL: `&WS=M${i}`,
+  CacheKey: `M${i}`,
+  Image01: '/i.png',
+});
+
+function showMenu(theme: Record<string, unknown>, items: number) {
+  const store = createAppStore();
+  act(() => {
+    store.dispatch({
+      type: 'MENU_RESPONSE_RESULT',
+      result: { responseObject: Array.from({ length: items }, (_, i) => item(i)), PARCLA: theme, totalrecord: items },
+    });
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <Navegador />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return store;
+}
+
+describe('Navegador', () => {
+  test('tabs: a pushed screen shows its own title; a tab press returns the stack to its first screen', async () => {
+    const store = showMenu({ TabNavigator: 'false', PrimaryColor: '#7A1F3D' }, 2);
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    expect(screen.queryByLabelText('Menú')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    expect(await screen.findByText('Detalle del envío')).toBeTruthy();
+    expect(screen.getByText('pantalla &WS=HIJO')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(await screen.findByText('pantalla &WS=M1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    expect(screen.queryByText('pantalla &WS=HIJO')).toBeNull();
+    expect(typeof (store.getState().Navigation.MainNav as { navigate?: unknown }).navigate).toBe('function');
+  });
+
+  test('tabs with one item: no tab bar and no drawer toggle', async () => {
+    showMenu({ TabNavigator: 1 }, 1);
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    expect(screen.queryByTestId('tab-0')).toBeNull();
+    expect(screen.queryByLabelText('Menú')).toBeNull();
+  });
+
+  test('a drawer: routes for the smaller of totalrecord and the items, and a drawer toggle', async () => {
+    const store = createAppStore();
+    act(() => {
+      store.dispatch({
+        type: 'MENU_RESPONSE_RESULT',
+        result: {
+          responseObject: [item(0), item(1)],
+          PARCLA: { MenuCircle: 'true', ThirdColor: '#123456' },
+          totalrecord: 5,
+        },
+      });
+    });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Provider store={store}>
+          <Navegador />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    expect(screen.getAllByLabelText('Menú').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^Menú \d$/).map((t) => t.props.children)).toEqual(
+      expect.arrayContaining(['Menú 0', 'Menú 1']),
+    );
+    expect(screen.queryByText('Menú 2')).toBeNull();
+  });
+});
