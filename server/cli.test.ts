@@ -12,7 +12,7 @@ describe('parseArgs', () => {
     ],
     [['--settings', 'x.json', '--dist', 'd', '--tabs'], {}, { settingsFile: 'x.json', distDir: 'd', tabs: true }],
   ])('%j with %j', (argv, env, expected) => {
-    expect(parseArgs(argv, env)).toMatchObject(expected);
+    expect(parseArgs(argv, env as NodeJS.ProcessEnv)).toMatchObject(expected);
   });
 
   test.each([
@@ -22,7 +22,7 @@ describe('parseArgs', () => {
     [[], { PORT: 'abc' }, /port must be a whole number/],
     [['--port', '70000'], {}, /port must be a whole number/],
   ])('%j with %j is refused', (argv, env, message) => {
-    expect(parseArgs(argv, env)).toMatch(message);
+    expect(parseArgs(argv, env as NodeJS.ProcessEnv)).toMatch(message);
   });
 });
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { encodeSignedQuery, simpleCRC } from '../src/service/request';
 import { fixedEncodeURIComponent } from '../src/service/text';

@@ -1,0 +1,132 @@
+import { entityDecode } from '../../src/service/decode';
+import { startDemo, type Demo } from '../testClient';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.server.close());
+
+const REGISTRY = [
+  'LOGIN',
+  'GRID',
+  'DETAIL',
+  'LOGOUT',
+  'BLOG',
+  'IFRAME',
+  'NEWMENU',
+  'ASKFORM',
+  'PREALERTA',
+  'MAP',
+  'DETAILGRID',
+  'QRSCAN',
+  'GRAPHIC',
+  'ABOUT',
+];
+const THEME_FIELDS = [
+  'PrimaryColor',
+  'SecondaryColor',
+  'ThirdColor',
+  'PrimaryTextColor',
+  'SecondaryTextColor',
+  'ThirdTextColor',
+  'ErrorColor',
+  'LoginIconColor',
+  'ImageBackgroundColor',
+  'PhoneColor',
+  'Logo',
+  'IconMenu',
+  'Software',
+  'Telefono',
+  'WorkingID',
+  'MYDATA01',
+  'MYDATA02',
+  'RecuperarPassword',
+  'TabNavigator',
+  'hideHeader',
+  'MenuCircle',
+  'TabBarOptions',
+  'StatusBar_PROPS',
+  'Container',
+  'ItemStyle',
+  'ImageContainer',
+  'Login_CONTAINER',
+  'Login_LOGOCONTAINER',
+  'Login_INPUTCONTAINER',
+];
+
+const menuOf = async (o: Parameters<Demo['call']>[1] = {}) => {
+  const env = await demo.call('&WS=GETMENU-DEFAULT', o);
+  expect(env.success).toBe(true);
+  return {
+    items: entityDecode(env.responseObject, 'list') as Record<string, unknown>[],
+    theme: entityDecode(env.PARCLA, 'single') as Record<string, unknown>,
+    total: env.totalrecord,
+  };
+};
+
+test('the visitor and user menus together hold every screen kind, MULTSCR, RESETDEF and one kind the client does not know', async () => {
+  const kinds = new Set(
+    [...(await menuOf()).items, ...(await menuOf({ login: demo.as('maria') })).items].map((i) => i.MenuType),
+  );
+  for (const kind of [...REGISTRY, 'MULTSCR', 'RESETDEF']) expect(kinds).toContain(kind);
+  expect([...kinds].filter((k) => ![...REGISTRY, 'MULTSCR', 'RESETDEF'].includes(String(k)))).toHaveLength(1);
+});
+
+test('every item carries the menu item fields, and its icon is served', async () => {
+  const { items, total } = await menuOf({ login: demo.as('maria') });
+  expect(total).toBe(items.length);
+  for (const item of items) {
+    expect(Object.keys(item)).toEqual([
+      'MenuID',
+      'DescripcionMenu',
+      'MenuType',
+      'ComandoURL',
+      'CacheKey',
+      'Image01',
+      'ImageColor01',
+    ]);
+    const icon = await fetch(demo.server.url + String(item.Image01));
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+  }
+});
+
+test('the theme has every field; the user fields are empty for a visitor and filled after login', async () => {
+  const visitor = (await menuOf()).theme;
+  const user = (await menuOf({ login: demo.as('maria') })).theme;
+  expect(Object.keys(visitor)).toEqual(THEME_FIELDS);
+  expect([visitor.MYDATA01, visitor.MYDATA02, visitor.WorkingID]).toEqual(['', '', '']);
+  expect([user.MYDATA01, user.MYDATA02, user.WorkingID]).toEqual(['María José Pérez Núñez', '1001', 'MGA-1001']);
+  const logo = await fetch(String(user.Logo));
+  expect(logo.headers.get('content-type')).toBe('image/png');
+});
+
+test('a login pair that no longer matches gets the visitor menu, not a refusal', async () => {
+  const stale = { ...demo.as('maria'), pass: demo.as('carlos').pass };
+  expect((await menuOf({ login: stale })).theme.MYDATA01).toBe('');
+});
+
+test('the row whose menu code is TABS has bottom tabs, the others a drawer', async () => {
+  const tabs = await menuOf({ key: 'tarnistabs' });
+  expect([(await menuOf()).theme.TabNavigator, tabs.theme.TabNavigator]).toEqual([false, 1]);
+  expect(tabs.items.length).toBeLessThanOrEqual(5);
+  expect(tabs.theme.PrimaryColor).not.toBe((await menuOf()).theme.PrimaryColor);
+});
+
+test('the tabs setting turns bottom tabs on for every company', async () => {
+  const other = await startDemo({ tabs: true });
+  try {
+    expect((await other.call('&WS=GETMENU-DEFAULT')).PARCLA?.TabNavigator).toBe(1);
+  } finally {
+    await other.server.close();
+  }
+});
+
+test('the sub-menus answer with tiles for the plain format and boxes, some untinted, for the box format', async () => {
+  const tiles = await demo.call('&WS=MENU-INICIO&CACHETIME=120');
+  const boxes = await demo.call('&WS=MENU-SERVICIOS&MENUFORMAT=BOX&NCX=2', { login: demo.as('maria') });
+  expect(tiles.PARCLA).toHaveProperty('COMPONENT_TEXT');
+  expect(tiles.responseObject.every((i) => i.ImageColor01 !== ' ')).toBe(true);
+  expect(boxes.responseObject.some((i) => i.ImageColor01 === ' ')).toBe(true);
+  expect(new Set(boxes.responseObject.map((i) => i.MenuID)).size).toBe(boxes.responseObject.length);
+});

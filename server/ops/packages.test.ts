@@ -1,0 +1,126 @@
+import { entityDecode } from '../../src/service/decode';
+import { fixedEncodeURIComponent } from '../../src/service/text';
+import { startDemo, type Demo } from '../testClient';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.server.close());
+
+const asMaria = (suffix: string) => demo.call(suffix, { login: demo.as('maria') });
+const rows = (env: { responseObject: unknown }) => entityDecode(env.responseObject, 'list') as Record<string, string>[];
+
+describe('the packages grid', () => {
+  test('pages of 8 with the counts and page the paging bar reads; a page past the end gives the last', async () => {
+    const pages = await Promise.all([1, 2, 3, 9].map((n) => asMaria(`&WS=PAQUETES&PAGE=${n}&GROUPBY=Estado`)));
+    expect(pages.map((p) => [p.page, p.PARCLA?.Page, p.responseObject.length])).toEqual([
+      [1, 1, 8],
+      [2, 2, 8],
+      [3, 3, 6],
+      [3, 3, 6],
+    ]);
+    expect(pages.every((p) => p.totalrecord === 22 && p.limitrecord === 8)).toBe(true);
+    const ids = pages.slice(0, 3).flatMap((p) => p.responseObject.map((r) => r.ItemID));
+    expect(new Set(ids).size).toBe(22);
+  });
+
+  test('rows carry the grouping field, column texts, images and the screen they open', async () => {
+    const env = await asMaria('&WS=PAQUETES&PAGE=1&GROUPBY=Estado');
+    const all = rows(env);
+    expect(new Set(all.map((r) => r.Estado)).size).toBeGreaterThan(1);
+    for (const r of all) {
+      expect(r).toMatchObject({
+        aData01: expect.any(String),
+        MenuType: 'DETAIL',
+        ComandoURL: expect.stringMatching(/^&WS=PAQUETE&ID=\d+$/),
+      });
+      expect(r.Imagen02 === 'SF' || r.Imagen02 === '/kyt/img/factura.png').toBe(true);
+    }
+    expect(all.some((r) => r.Imagen02 === 'SF')).toBe(true);
+    const classes = env.PARCLA as Record<string, unknown>;
+    for (const key of ['CardDefX', 'CardDefY', 'CardDefZ', 'Header', 'Title']) expect(classes).toHaveProperty(key);
+    const styled = all.filter((r) => r.ExtraStyle);
+    expect(styled.every((r) => r.ExtraStyle in classes)).toBe(true);
+  });
+
+  test('a user without packages gets the five-field message with "No Tiene Paquetes" after other words', async () => {
+    const env = await demo.call('&WS=PAQUETES&PAGE=1', { login: demo.as('ana') });
+    const fields = env.message.split('|');
+    expect(fields).toHaveLength(5);
+    expect(fields[0].indexOf('No Tiene Paquetes')).toBeGreaterThan(0);
+  });
+
+  test('a visitor gets a five-field login message', async () => {
+    const env = await demo.call('&WS=PAQUETES&PAGE=1');
+    expect(env.message.split('|')).toEqual([
+      'Inicie sesi&oacute;n para ver sus paquetes',
+      'Acceso restringido',
+      'Use la opci&oacute;n Ingresar del men&uacute;',
+      'lock',
+      '#C0392B',
+    ]);
+  });
+
+  test("another user's package is not shown", async () => {
+    const mine = rows(await asMaria('&WS=PAQUETES&PAGE=1'))[0].ComandoURL;
+    expect((await asMaria(mine)).success).toBe(true);
+    expect((await demo.call(mine, { login: demo.as('carlos') })).success).toBe(false);
+  });
+});
+
+test.each([
+  ['7723 4410 9981', 'En aduana'],
+  ['  77234410998 1 ', 'En aduana'],
+  ['tba301245678901', 'En tránsito'],
+])('tracking %j finds its package', async (typed, status) => {
+  const env = await demo.call(`&WS=RASTREO&TRACKING=${fixedEncodeURIComponent(typed)}`);
+  expect(rows(env)[0].Estado_CENTER).toBe(status);
+});
+
+test('an unknown tracking number is a screen error that echoes it safely', async () => {
+  const env = await demo.call(`&WS=RASTREO&TRACKING=${fixedEncodeURIComponent('X|Y&#34;')}`);
+  expect(env.success).toBe(false);
+  expect(env.message.split('|')).toHaveLength(5);
+  expect(entityDecode(env.message, 'single')).toMatch(/XY&#34;/);
+});
+
+describe('the checkpoint scan', () => {
+  const scan = (code: string) => demo.call(`&WS=QRLOOKUP&PAR01=${fixedEncodeURIComponent(code)}`);
+
+  test('a boarding pass opens its page, which names the passenger', async () => {
+    const [entry] = rows(await scan('sec-trn-0001'));
+    expect(entry.MenuType).toBe('IFRAME');
+    expect(await (await fetch(demo.server.url + entry.ComandoURL)).text()).toContain(
+      'Carlos T&#233;llez'.replace('&#233;', 'é'),
+    );
+  });
+
+  test('a tracking code opens its package, with a navigation command', async () => {
+    const [entry] = rows(await scan('LX123456789CN'));
+    expect(entry).toMatchObject({ MenuType: 'DETAIL', CacheKey: 'QR-RASTREO' });
+    expect(entry.ComandoURL).toContain('&NAV=DEFAULT');
+    expect((await demo.call(entry.ComandoURL)).success).toBe(true);
+  });
+
+  test('any other code opens a notice whose button goes back to the scanner', async () => {
+    const [entry] = rows(await scan('https://example.com/?a=1&b=2'));
+    const notice = rows(await demo.call(entry.ComandoURL))[0];
+    expect(notice['Código leído']).toBe('https://example.com/?a=1&b=2');
+    expect(notice['Volver a escanear_BUTTON']).toMatch(/NAV=BACK-1/);
+  });
+});
+
+test('the shipment names its two parts, which answer as a card and a grid', async () => {
+  const [card, grid] = rows(await asMaria('&WS=ENVIO'));
+  expect([card.MenuType, grid.MenuType]).toEqual(['DETAIL', 'GRID']);
+  expect(Object.keys(rows(await asMaria(card.ComandoURL))[0])).toContain('Envío_TITULO');
+  expect((await asMaria(grid.ComandoURL)).responseObject.length).toBe(5);
+});
+
+test('the panel lists sub-screens, one of them a nested multi-screen, each answering', async () => {
+  const env = await asMaria('&WS=PANEL');
+  expect(env.responseObject.map((e) => e.MenuType)).toEqual(['DETAIL', 'GRID', 'MULTSCR', 'BLOG']);
+  expect(env.PARCLA).toHaveProperty('3');
+  for (const e of env.responseObject) expect((await asMaria(String(e.ComandoURL))).success).toBe(true);
+});
