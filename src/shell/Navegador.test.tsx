@@ -45,12 +45,12 @@ const item = (i: number) => ({
   Image01: '/i.png',
 });
 
-function showMenu(theme: Record<string, unknown>, items: number) {
+function showMenu(theme: Record<string, unknown>, items: number, totalrecord = items) {
   const store = createAppStore();
   act(() => {
     store.dispatch({
       type: 'MENU_RESPONSE_RESULT',
-      result: { responseObject: Array.from({ length: items }, (_, i) => item(i)), PARCLA: theme, totalrecord: items },
+      result: { responseObject: Array.from({ length: items }, (_, i) => item(i)), PARCLA: theme, totalrecord },
     });
   });
   render(
@@ -88,24 +88,7 @@ describe('Navegador', () => {
   });
 
   test('a drawer: routes for the smaller of totalrecord and the items, and a drawer toggle', async () => {
-    const store = createAppStore();
-    act(() => {
-      store.dispatch({
-        type: 'MENU_RESPONSE_RESULT',
-        result: {
-          responseObject: [item(0), item(1)],
-          PARCLA: { MenuCircle: 'true', ThirdColor: '#123456' },
-          totalrecord: 5,
-        },
-      });
-    });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Provider store={store}>
-          <Navegador />
-        </Provider>
-      </SafeAreaProvider>,
-    );
+    showMenu({ MenuCircle: 'true', ThirdColor: '#123456' }, 2, 5);
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.getAllByLabelText('Menú').length).toBeGreaterThan(0);
     expect(screen.getAllByText(/^Menú \d$/).map((t) => t.props.children)).toEqual(

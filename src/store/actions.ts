@@ -116,17 +116,18 @@ export type ImageAction = ReturnType<typeof getImage>;
 
 // Actions that only the effects dispatch
 
-interface DataError<T extends string> {
+// Type aliases, not interfaces, so that every action is also a redux `UnknownAction`.
+type DataError<T extends string> = {
   type: T;
   error: string;
   key: CacheKey;
   MenuType: string | undefined;
-}
-interface LoginError<T extends string> {
+};
+type LoginError<T extends string> = {
   type: T;
   error?: string;
   modal: boolean;
-}
+};
 
 export type EffectAction =
   | { type: 'RESPONSE_RESULT'; result: ScreenEnvelope }
