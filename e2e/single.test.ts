@@ -87,6 +87,21 @@ describe('single-provider build', () => {
     await page.context().close();
   });
 
+  test('a notification that arrives while the menu loads waits for the main interface', async () => {
+    await setFault(stack, { op: 'GETMENU-DEFAULT', delayMs: 2500, times: 1 });
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByText('Cargando').waitFor();
+    await page.waitForTimeout(300);
+    await postNotification(page, { msg: 'Llegó temprano', app: 'Tarnis' });
+    assert.equal(await page.getByTestId('notification-banner').count(), 0);
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    const banner = page.getByTestId('notification-banner');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /Tarnis[\s\S]*Llegó temprano/);
+    await context.close();
+  });
+
   test('a fault on the menu shows the connection failure with its code; Reintentar brings the menu', async () => {
     await setFault(stack, { op: 'GETMENU-DEFAULT', notJson: true });
     const { context, page } = await stack.newPage();
