@@ -33,8 +33,17 @@ jest.mock('../screens/registry', () => ({
   lookupScreen: (kind: string) => (kind === 'OPENER' ? MockOpener : undefined),
 }));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Runs the navigators' transitions to their end.
+const settle = () => act(() => void jest.runAllTimers());
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const item = (i: number) => ({
@@ -69,12 +78,15 @@ describe('Navegador', () => {
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.queryByLabelText('Menú')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    settle();
     expect(await screen.findByText('Detalle del envío')).toBeTruthy();
     expect(screen.getByText('pantalla &WS=HIJO')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-1'));
+    settle();
     expect(await screen.findByText('pantalla &WS=M1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-0'));
+    settle();
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.queryByText('pantalla &WS=HIJO')).toBeNull();
     expect(typeof (store.getState().Navigation.MainNav as { navigate?: unknown }).navigate).toBe('function');
