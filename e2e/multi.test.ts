@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchWithCamera, openDrawerItem, startStack, type Stack } from './harness';
+import { launchWithCamera, openDrawerItem, setFault, startStack, type Stack } from './harness';
 import { writeQrVideo } from './qrVideo';
 
 let stack: Stack;
@@ -63,6 +63,19 @@ describe('multi-control build', () => {
     await page.getByText('Bienvenido a Tarnis').waitFor();
     await page.reload();
     await page.getByText('Bienvenido a Tarnis').waitFor();
+    await context.close();
+  });
+
+  test('a failure before any menu offers "Ingresar Codigo", which leads back to the access screen', async () => {
+    await setFault(stack, { op: 'GETMENU-DEFAULT', status: 503, times: 1 });
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await enterCode(page, 'NORTE');
+    await page.getByText('Error del servidor (503)').waitFor();
+    await page.getByRole('button', { name: 'Ingresar Codigo' }).click();
+    await page.getByText('Bienvenido a Tarnis').waitFor();
+    await enterCode(page, 'NORTE');
+    await page.getByTestId('drawer-toggle').first().waitFor();
     await context.close();
   });
 
