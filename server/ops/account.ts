@@ -195,16 +195,14 @@ function saveProfile(call: Call) {
   if (given.CASILLERO && given.CASILLERO.toUpperCase() !== user.locker.toUpperCase())
     errors.push('CASILLERO^La etiqueta escaneada no es de su casillero');
   if (errors.length) throw new Refusal(errors.join('|'), 'KYT-422');
-  const set = (column: string, value: string) => {
-    if (value) call.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, user.id);
-  };
-  call.db.transaction(() => {
-    set('email', given.EMAIL);
-    set('phone', given.TELEFONO);
-    set('city', given.CIUDAD);
-    set('birth', given.NACIMIENTO);
-    set('notices', given.AVISOS);
-  })();
+  // An input left empty keeps what is stored.
+  call.db
+    .prepare(
+      `UPDATE users SET email = COALESCE(NULLIF(?, ''), email), phone = COALESCE(NULLIF(?, ''), phone),
+         city = COALESCE(NULLIF(?, ''), city), birth = COALESCE(NULLIF(?, ''), birth),
+         notices = COALESCE(NULLIF(?, ''), notices) WHERE id = ?`,
+    )
+    .run(given.EMAIL, given.TELEFONO, given.CIUDAD, given.NACIMIENTO, given.AVISOS, user.id);
   return ok([entry('Mi perfil', 'DETAIL', '&WS=PERFIL&NAV=REFRESH', 'PERFIL')]);
 }
 
