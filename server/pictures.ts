@@ -412,7 +412,7 @@ function document(): Buffer {
 }
 
 /** Colour of each status badge. */
-export const STATUS_BADGES: Record<string, [string, string]> = {
+const STATUS_BADGES: Record<string, [string, string]> = {
   bodega: ['paquete', '#8E6C3A'],
   transito: ['avion', '#1F77B4'],
   aduana: ['aduana', '#E67E22'],
@@ -461,5 +461,3 @@ export function createPictureStore(logoStyle: (company: string) => LogoStyle | u
     return made;
   };
 }
-
-export const MENU_ICONS = Object.keys(SHAPES);

@@ -268,6 +268,3 @@ export const MENU_OPS = {
   'MENU-INICIO': homeTiles,
   'MENU-SERVICIOS': serviceBoxes,
 };
-
-/** Every screen kind the menus hold, for the README and tests. */
-export const MENU_KINDS = [...new Set(Object.values(ITEMS).map((d) => d[1]))];
