@@ -71,6 +71,23 @@ describe('single-provider build', () => {
     await page.context().close();
   });
 
+  test('a multi-screen shows its sub-screens in frames and leaves nested or unknown kinds empty', async () => {
+    const page = await openApp();
+    await openDrawerItem(page, 'Novedades');
+    await page.getByTestId('multi-frame-4').waitFor();
+    for (const [frame, kind] of [
+      [0, 'BLOG'],
+      [1, 'MAP'],
+      [4, 'GRID'],
+    ] as const) {
+      assert.match(await page.getByTestId(`multi-frame-${frame}`).innerText(), new RegExp(`Esto es un: ${kind}`));
+    }
+    assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
+    assert.equal(await page.getByTestId('multi-frame-3-empty').count(), 1);
+    assert.equal((await page.getByTestId('multi-frame-0').boundingBox())?.height, 260);
+    await page.context().close();
+  });
+
   test('a notification shows the banner and moves to the route it names', async () => {
     const page = await openApp();
     await postNotification(page, { msg: 'Su paquete llegó', title: 'Aviso', move: '2' });

@@ -312,7 +312,22 @@ function statementModal(call: Call) {
   ]);
 }
 
+/** NOVEDADES: a visitor's several screens in one; the nested multi-screen and the unknown kind stay empty. */
+function highlights() {
+  return ok(
+    [
+      entry('Noticias', 'BLOG', '&WS=NOTICIAS&CACHETIME=300', 'NOTICIAS-NOV'),
+      entry('Sucursales', 'MAP', '&WS=SUCURSALES&LAT=12.1071&LON=-86.2493&ZOOM=1.2', 'SUCURSALES-NOV'),
+      entry('Otra vista', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES-2'),
+      entry('Encuesta', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA-NOV'),
+      entry('Llámenos', 'GRID', '&WS=TELEFONOS', 'TELEFONOS-NOV'),
+    ],
+    { PARCLA: { Container: { padding: 4 }, '0': { height: 260 }, '1': { height: 260 }, '4': { height: 220 } } },
+  );
+}
+
 export const INFO_OPS = {
+  NOVEDADES: highlights,
   NOTICIAS: news,
   SUCURSALES: branches,
   TELEFONOS: telephones,

@@ -24,6 +24,7 @@ const ITEMS: Record<string, ItemDef> = {
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],
+  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'noticias', 'SC'],
   recoleccion: ['Solicitar recolección', 'DETAIL', '&WS=RECOLECCION', 'RECOLECCION', 'recoleccion', 'PC'],
   rastreo: [
     'Rastrear paquete',
@@ -77,6 +78,7 @@ const MAIN_MENUS = {
       'rastreo',
       'sucursales',
       'noticias',
+      'novedades',
       'telefonos',
       'contacto',
       'servicios',

@@ -35,7 +35,7 @@ export function MultiScreen(props: ScreenInputs) {
     const Screen = kind === 'MULTSCR' ? undefined : lookupScreen(kind);
     if (!Screen) return <View key={u} testID={`multi-frame-${u}-empty`} />;
     return (
-      <View key={u} style={[styles.fill, cls[String(u)] as StyleProp<ViewStyle>]} testID={`multi-frame-${u}`}>
+      <View key={u} style={[styles.frame, cls[String(u)] as StyleProp<ViewStyle>]} testID={`multi-frame-${u}`}>
         {createElement(Screen, {
           navigation,
           drawerNav,
@@ -59,4 +59,5 @@ export function MultiScreen(props: ScreenInputs) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// A frame's own height, when the service gives one, is its basis; it grows into any room left.
+const styles = StyleSheet.create({ fill: { flex: 1 }, frame: { flexGrow: 1 } });
