@@ -87,7 +87,7 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
   const settingsFile = settingsForPort(kind, port);
   const distDir = join(ROOT, 'dist-e2e', kind);
   try {
-    exportWeb({ settingsFile, outDir: distDir });
+    exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
   } finally {
     writeSettingsModule(join(ROOT, DEFAULT_SETTINGS_FILE));
   }

@@ -37,15 +37,20 @@ export function isCurrent(build: WebBuild): boolean {
 }
 
 /** Writes the settings module for the file and exports the web app into outDir (when stale). */
-export function exportWeb(build: WebBuild, { force = false } = {}): void {
+/** `quiet` keeps Expo's listing of the bundle out of the output unless the export fails. */
+export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}): void {
   writeSettingsModule(build.settingsFile);
   if (!force && isCurrent(build)) return;
   console.log(`Exporting the web app (${build.settingsFile}) to ${build.outDir} …`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir], {
     cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', KYT_SETTINGS: build.settingsFile, CI: '1' },
   });
-  if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
+  if (r.status !== 0) {
+    if (quiet) console.error(r.stdout, r.stderr);
+    throw new Error(`expo export failed (exit ${r.status})`);
+  }
   writeFileSync(join(build.outDir, '.build-stamp'), stampOf(build));
 }

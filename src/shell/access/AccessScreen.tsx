@@ -40,12 +40,15 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
-  const [cameraAllowed, setCameraAllowed] = useState(false);
+  /** null until the platform has answered. */
+  const [cameraAllowed, setCameraAllowed] = useState<boolean | null>(null);
   const [code, setCode] = useState('');
 
   useEffect(() => {
     let live = true;
-    requestCameraPermission().then((granted) => live && setCameraAllowed(granted));
+    requestCameraPermission().then((granted) => {
+      if (live) setCameraAllowed((known) => known ?? granted);
+    });
     return () => {
       live = false;
     };
@@ -72,8 +75,11 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
     setScannerOpen(false);
     ask(text);
   };
-  const openScanner = () => {
-    if (cameraAllowed) setScannerOpen(true);
+  const openScanner = async () => {
+    // A press before the platform has answered waits for its answer.
+    const granted = cameraAllowed ?? (await requestCameraPermission());
+    setCameraAllowed(granted);
+    if (granted) setScannerOpen(true);
   };
 
   const base = 0.7 * Math.min(width, height);
@@ -98,7 +104,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
             {inputs.error}
           </Text>
         ) : null}
-        {cameraAllowed && scannerOpen ? (
+        {cameraAllowed === true && scannerOpen ? (
           <View style={styles.scanner}>
             <QRCameraView onRead={onRead} style={{ width: 0.7 * width, height: 0.7 * width, aspectRatio: 1 }} />
             <Pressable
@@ -139,7 +145,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
             />
             <Pressable
               style={styles.button}
-              onPress={() => (code !== '' ? submit() : openScanner())}
+              onPress={() => (code !== '' ? submit() : void openScanner())}
               accessibilityRole="button"
               accessibilityLabel="Entrar"
               testID="access-enter"
