@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,7 +21,6 @@ import { selectTheme } from './selectors';
 const selectRootView = (s: RootState) => ({
   menuDone: s.MainData.Done,
   theme: selectTheme(s),
-  defaultcall: s.MultiControl.defaultcall,
   directoryActive: Number(s.MultiControl.fMultiControl) === 1,
   noInternet: s.ErrorData.NoInternet,
   mainMenuError: s.ErrorData.MainMenuError,
@@ -41,11 +40,9 @@ export const App = memo(function App() {
   const view = useSelector(selectRootView, shallowEqual);
   const [done, setDone] = useState(false);
   const [banner, setBanner] = useState<Banner | null>(null);
-  const size = useRef({ width: 0, height: 0 });
 
   const orientationUpdate = useCallback(() => {
     const { width, height } = Dimensions.get('window');
-    size.current = { width, height };
     dispatch(setOrientation(width <= height ? 'PORTRAIT' : 'LANDSCAPE', width, height));
   }, [dispatch]);
 
