@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Banner } from './notifications';
 
 const pushIcon = require('../../assets/images/push-icon.png');
-export const BANNER_MS = 60000;
+const BANNER_MS = 60000;
 
 /** The in-app banner of a notification; it tells the host when it is done (tapped, or after a minute). */
 export function NotificationBanner({

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NotificationBanner } from './NotificationBanner';
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const banner = { app: 'DivEDA', time: '9:5', title: 'Aviso', body: 'Su paquete llegó', move: '2' };
+
+function show() {
+  const onDone = jest.fn();
+  const onPress = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NotificationBanner banner={banner} onDone={onDone} onPress={onPress} />
+    </SafeAreaProvider>,
+  );
+  return { onDone, onPress };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the banner hides itself after a minute', () => {
+  const { onDone } = show();
+  expect(screen.getByText('Su paquete llegó')).toBeTruthy();
+  expect(screen.getByText('9:5')).toBeTruthy();
+  act(() => void jest.advanceTimersByTime(59999));
+  expect(onDone).not.toHaveBeenCalled();
+  act(() => void jest.advanceTimersByTime(1));
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('a tap hands the banner on and ends it', () => {
+  const { onDone, onPress } = show();
+  fireEvent.press(screen.getByRole('alert'));
+  expect(onPress).toHaveBeenCalledWith(banner);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
