@@ -9,7 +9,11 @@ import type { DrawerHandle, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
 import type { AppAction } from '../store/actions';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Data requests stay pending: these tests look at what is asked, not at answers.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+});
 afterEach(() => jest.restoreAllMocks());
 
 function setup() {
