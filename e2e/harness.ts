@@ -1,16 +1,16 @@
 // Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
 // service serving it, and Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startServer } from '../server';
+import { PUSH_MESSAGE_TYPE } from '../src/platform/notifications.web';
 import { DEFAULT_SETTINGS_FILE } from '../src/config/load';
 import { writeSettingsModule } from '../scripts/settings';
-import { ROOT, exportWeb } from '../scripts/lib/webBuild';
+import { ROOT, exportWeb, settingsForPort } from '../scripts/lib/webBuild';
 
 export const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -53,22 +53,6 @@ export const launchWithCamera = (video: string) =>
 export type BuildKind = 'single' | 'multi';
 const SETTINGS: Record<BuildKind, string> = { single: 'settings/demo.json', multi: 'settings/demo-multi.json' };
 
-/** Settings of the demo build whose provider sites point at this port. */
-function settingsForPort(kind: BuildKind, port: number): string {
-  const dir = join(ROOT, 'dist-e2e');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `settings-${kind}.json`);
-  const demo = JSON.parse(readFileSync(join(ROOT, DEFAULT_SETTINGS_FILE), 'utf8'));
-  const providers = Object.fromEntries(
-    Object.entries(demo.providers as Record<string, { site: string }>).map(([k, row]) => [
-      k,
-      { ...row, site: `http://127.0.0.1:${port}` },
-    ]),
-  );
-  writeFileSync(file, JSON.stringify({ extends: join(ROOT, SETTINGS[kind]), providers }, null, 2));
-  return file;
-}
-
 export interface Stack {
   url: string;
   port: number;
@@ -84,7 +68,7 @@ export interface Stack {
 
 export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
   const port = await freePort();
-  const settingsFile = settingsForPort(kind, port);
+  const settingsFile = settingsForPort(join(ROOT, SETTINGS[kind]), port, join(ROOT, 'dist-e2e'));
   const distDir = join(ROOT, 'dist-e2e', kind);
   try {
     exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
@@ -137,7 +121,10 @@ export async function setFault(stack: Stack, fault: Record<string, unknown> | nu
 
 /** Delivers a notification the way the web build accepts one: posted by the page's own origin. */
 export async function postNotification(page: Page, data: Record<string, unknown>) {
-  await page.evaluate((d) => window.postMessage({ type: 'kyt-push', data: d }, window.location.origin), data);
+  await page.evaluate(([type, d]) => window.postMessage({ type, data: d }, window.location.origin), [
+    PUSH_MESSAGE_TYPE,
+    data,
+  ] as const);
 }
 
 /** Where the drawer panel is: fully on screen, fully off, or on its way. */

@@ -1,15 +1,13 @@
 // npm start: exports the web app when it is missing or stale, then serves it with the reference service on
 // 127.0.0.1 (port PORT, default 8080). `npm start -- --multi` (or KYT_SETTINGS=settings/demo-multi.json) starts
 // the multi-control build; `npm start -- --help` lists the other options.
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { basename, join, resolve } from 'node:path';
 
-import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
+import { settingsFileFromEnv } from '../src/config/load';
 import { USAGE, parseArgs, startErrorLine } from '../server/cli';
-import { ROOT, exportWeb } from './lib/webBuild';
-
-const LOOPBACK_SITE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+import { ROOT, bundleHasSites, exportWeb, settingsForPort } from './lib/webBuild';
 
 /** Fails early, before a long export, when the port is taken. */
 function portIsFree(port: number): Promise<boolean> {
@@ -19,37 +17,6 @@ function portIsFree(port: number): Promise<boolean> {
       .once('listening', () => probe.close(() => done(true)))
       .listen(port, '127.0.0.1');
   });
-}
-
-/**
- * The app calls the sites of its settings file; when they name this machine on another port, the build gets a
- * settings file of its own whose sites use the port the service listens on.
- */
-function settingsForPort(file: string, port: number): string {
-  const settings = loadSettingsFile(file);
-  const site = `http://127.0.0.1:${port}`;
-  const moved = Object.entries(settings.providers).filter(
-    ([, row]) => LOOPBACK_SITE.test(row.site) && row.site !== site,
-  );
-  if (moved.length === 0) return file;
-  const dir = join(ROOT, 'server', 'data', 'settings');
-  mkdirSync(dir, { recursive: true });
-  const derived = join(dir, `${basename(file, '.json')}-${port}.json`);
-  const providers = Object.fromEntries(moved.map(([key]) => [key, { site }]));
-  writeFileSync(derived, JSON.stringify({ extends: resolve(file), providers }, null, 2) + '\n');
-  return derived;
-}
-
-/** Whether the bundle names every loopback site of the settings (another build may rewrite the settings module meanwhile). */
-function bundleHasSites(outDir: string, settingsFile: string): boolean {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return false;
-  const code = readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => readFileSync(join(dir, f), 'utf8'))
-    .join('');
-  const sites = Object.values(loadSettingsFile(settingsFile).providers).map((row) => row.site);
-  return sites.filter((site) => LOOPBACK_SITE.test(site)).every((site) => code.includes(site));
 }
 
 async function main(): Promise<void> {
@@ -72,7 +39,7 @@ async function main(): Promise<void> {
 
   let settingsFile: string;
   try {
-    settingsFile = settingsForPort(chosen, port);
+    settingsFile = settingsForPort(chosen, port, join(ROOT, 'server', 'data', 'settings'));
   } catch (e) {
     fail(startErrorLine(e, port));
   }

@@ -1,7 +1,9 @@
 // Exports the web app for one settings file, skipping the work when the last export is still current.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
+import { loadSettingsFile } from '../../src/config/load';
 
 import { writeSettingsModule } from '../settings';
 
@@ -25,10 +27,46 @@ export interface WebBuild {
   outDir: string;
 }
 
+// The resolved settings, not the file's text: a change in a file it extends makes the export stale too.
 function stampOf(build: WebBuild): string {
-  const settingsText = readFileSync(build.settingsFile, 'utf8');
+  const settings = loadSettingsFile(build.settingsFile);
   const newest = Math.max(...INPUTS.map((p) => newestMtime(join(ROOT, p))));
-  return JSON.stringify({ settings: resolve(build.settingsFile), settingsText, newest });
+  return JSON.stringify({ file: resolve(build.settingsFile), settings, newest });
+}
+
+const LOOPBACK_SITE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/**
+ * The settings file itself, or, when its sites name this machine on another port, a file of its own in `dir`
+ * (extending it) whose sites use the port the service listens on: the app calls the sites it was built with.
+ */
+export function settingsForPort(file: string, port: number, dir: string): string {
+  const site = `http://127.0.0.1:${port}`;
+  const moved = Object.entries(loadSettingsFile(file).providers).filter(
+    ([, row]) => LOOPBACK_SITE.test(row.site) && row.site !== site,
+  );
+  if (moved.length === 0) return file;
+  mkdirSync(dir, { recursive: true });
+  const derived = join(dir, `${basename(file, '.json')}-${port}.json`);
+  const providers = Object.fromEntries(moved.map(([key]) => [key, { site }]));
+  writeFileSync(derived, JSON.stringify({ extends: resolve(file), providers }, null, 2) + '\n');
+  return derived;
+}
+
+/** Whether the bundle names every loopback site of the settings (another build may rewrite the settings module meanwhile). */
+export function bundleHasSites(outDir: string, settingsFile: string): boolean {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return false;
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('');
+  const sites = Object.values(loadSettingsFile(settingsFile).providers).map((row) => row.site);
+  return sites.filter((site) => LOOPBACK_SITE.test(site)).every((site) => code.includes(site));
+}
+
+export function writeStamp(build: WebBuild): void {
+  writeFileSync(join(build.outDir, '.build-stamp'), stampOf(build));
 }
 
 export function isCurrent(build: WebBuild): boolean {
@@ -36,8 +74,10 @@ export function isCurrent(build: WebBuild): boolean {
   return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampOf(build);
 }
 
-/** Writes the settings module for the file and exports the web app into outDir (when stale). */
-/** `quiet` keeps Expo's listing of the bundle out of the output unless the export fails. */
+/**
+ * Writes the settings module for the file and exports the web app into outDir when stale; `quiet` keeps Expo's
+ * listing of the bundle out of the output unless the export fails.
+ */
 export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}): void {
   writeSettingsModule(build.settingsFile);
   if (!force && isCurrent(build)) return;
@@ -52,5 +92,5 @@ export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}
     if (quiet) console.error(r.stdout, r.stderr);
     throw new Error(`expo export failed (exit ${r.status})`);
   }
-  writeFileSync(join(build.outDir, '.build-stamp'), stampOf(build));
+  writeStamp(build);
 }

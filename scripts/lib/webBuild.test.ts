@@ -1,0 +1,33 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { isCurrent, settingsForPort, writeStamp } from './webBuild';
+import { loadSettingsFile } from '../../src/config/load';
+
+const demo = resolve(__dirname, '../../settings/demo.json');
+
+test('an export goes stale when a settings file that the chosen one extends changes', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'build-'));
+  const parent = join(dir, 'parent.json');
+  writeFileSync(parent, readFileSync(demo, 'utf8'));
+  const child = join(dir, 'child.json');
+  writeFileSync(child, JSON.stringify({ extends: './parent.json', kytApp: { provider: 'directorio' } }));
+  const build = { settingsFile: child, outDir: dir };
+  writeStamp(build);
+  expect(isCurrent(build)).toBe(true);
+  writeFileSync(parent, readFileSync(demo, 'utf8').replace('"version": "1.4.2"', '"version": "1.4.3"'));
+  expect(isCurrent(build)).toBe(false);
+});
+
+test('sites on this machine move to the service port; a matching port keeps the file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'port-'));
+  const moved = settingsForPort(demo, 9123, dir);
+  expect(moved).not.toBe(demo);
+  const settings = loadSettingsFile(moved);
+  expect(Object.values(settings.providers).map((row) => row.site)).toEqual(
+    Object.values(settings.providers).map(() => 'http://127.0.0.1:9123'),
+  );
+  expect(settings.signature).toEqual(loadSettingsFile(demo).signature);
+  expect(settingsForPort(demo, 8080, dir)).toBe(demo);
+});
