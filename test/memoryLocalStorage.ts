@@ -1,4 +1,6 @@
 // A localStorage for Node tests; the test can read everything the app wrote to it.
+import { IDBFactory } from 'fake-indexeddb';
+
 export class MemoryLocalStorage implements Storage {
   readonly items = new Map<string, string>();
   get length(): number {
@@ -25,4 +27,10 @@ export function installMemoryLocalStorage(): MemoryLocalStorage {
   const storage = new MemoryLocalStorage();
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
   return storage;
+}
+
+/** A browser's storage for a Node test: a fresh localStorage and a fresh IndexedDB. */
+export function installBrowserStorage(): MemoryLocalStorage {
+  globalThis.indexedDB = new IDBFactory();
+  return installMemoryLocalStorage();
 }

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 
-import { installMemoryLocalStorage, type MemoryLocalStorage } from '../../test/memoryLocalStorage';
+import { installBrowserStorage, type MemoryLocalStorage } from '../../test/memoryLocalStorage';
 
 type WebStorage = typeof import('./secureStorage.web');
 
@@ -16,8 +15,7 @@ const restart = (): WebStorage => {
 
 let local: MemoryLocalStorage;
 beforeEach(() => {
-  local = installMemoryLocalStorage();
-  globalThis.indexedDB = new IDBFactory();
+  local = installBrowserStorage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 
-import { installMemoryLocalStorage, type MemoryLocalStorage } from '../../test/memoryLocalStorage';
+import { installBrowserStorage, type MemoryLocalStorage } from '../../test/memoryLocalStorage';
 import { buildRow } from '../config';
 import { _KytGetDataParse } from '../service/text';
 import type { AppAction } from './actions';
@@ -50,8 +49,7 @@ const act = (a: object) => a as AppAction;
 
 let local: MemoryLocalStorage;
 beforeEach(() => {
-  local = installMemoryLocalStorage();
-  globalThis.indexedDB = new IDBFactory();
+  local = installBrowserStorage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
