@@ -155,3 +155,55 @@ export async function openDrawerItem(page: Page, label: string) {
   await page.getByRole('button', { name: label }).first().click();
   await waitForDrawer(page, 'closed');
 }
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/** Runs axe-core (WCAG 2 A and AA) in the page and returns the serious and critical violations. */
+export async function auditPage(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as {
+        axe: { run(ctx: Document, opts: unknown): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+  );
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }));
+}
+
+/** Fails with a readable list when the page has serious or critical accessibility violations. */
+export async function assertAccessible(page: Page, what: string) {
+  const violations = await auditPage(page);
+  if (violations.length > 0) {
+    const lines = violations.map(
+      (v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html).join(' | ')}`,
+    );
+    throw new Error(`${what}: ${violations.length} accessibility violation(s)\n${lines.join('\n')}`);
+  }
+}
+
+/** Screenshots at the widths the screens are checked at, written to e2e-shots/ (git-ignored) for a person to look at. */
+export async function screenshotWidths(page: Page, name: string, widths = [400, 600, 1000], height = 800) {
+  const { mkdirSync } = await import('node:fs');
+  const dir = join(ROOT, 'e2e-shots');
+  mkdirSync(dir, { recursive: true });
+  const before = page.viewportSize();
+  const files: string[] = [];
+  for (const width of widths) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(300);
+    const file = join(dir, `${name}-${width}.png`);
+    await page.screenshot({ path: file });
+    files.push(file);
+  }
+  if (before) await page.setViewportSize(before);
+  return files;
+}
