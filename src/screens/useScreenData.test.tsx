@@ -1,0 +1,77 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Middleware } from 'redux';
+
+import { createAppStore } from '../store';
+import type { AppAction, CacheKey } from '../store/actions';
+import { setClock } from '../store/screens';
+import { screenMaxAge, useScreenData } from './useScreenData';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock();
+});
+
+function Probe({ cacheKey, onFresh }: { cacheKey: CacheKey; onFresh?: () => void }) {
+  const { entry } = useScreenData({ urlWS: '&WS=GRID', type: 'GRID', cacheKey, onFresh });
+  return <Text>{entry ? `rows ${(entry.data as unknown[]).length}` : 'none'}</Text>;
+}
+
+function setup() {
+  const seen: AppAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as AppAction);
+    return next(action);
+  };
+  return { store: createAppStore({ middleware: [record] }), seen };
+}
+
+const response = (cacheKey: CacheKey): AppAction =>
+  ({
+    type: 'RESPONSE_RESULT',
+    result: { success: true, menuType: 'GRID', cacheKey, responseObject: [{ a: 1 }], PARCLA: {} },
+  }) as unknown as AppAction;
+
+describe('useScreenData', () => {
+  test('marks active and requests on open; marks unactive and cleans on close', () => {
+    const { store, seen } = setup();
+    const view = render(
+      <Provider store={store}>
+        <Probe cacheKey="7" />
+      </Provider>,
+    );
+    expect(seen.map((a) => a.type)).toEqual(['ACTIVE_DATA', 'GET_DATA_FROM_WS']);
+    view.unmount();
+    expect(seen.slice(2).map((a) => a.type)).toEqual(['UNACTIVE_DATA', 'CLEEN_SCREENS']);
+  });
+
+  test('a fresh entry is shown without a request; key 0 gets no marks', () => {
+    const { store, seen } = setup();
+    act(() => void store.dispatch(response(0)));
+    const onFresh = jest.fn();
+    const view = render(
+      <Provider store={store}>
+        <Probe cacheKey={0} onFresh={onFresh} />
+      </Provider>,
+    );
+    expect(view.getByText('rows 1')).toBeTruthy();
+    expect(onFresh).toHaveBeenCalledTimes(1);
+    expect(seen.map((a) => a.type)).toEqual(['RESPONSE_RESULT']);
+    view.unmount();
+    expect(seen.slice(1).map((a) => a.type)).toEqual(['CLEEN_SCREENS']);
+  });
+
+  test.each([
+    [undefined, { CACHETIME: '60' }, '60'],
+    [0, { CACHETIME: '60' }, 0],
+    [undefined, {}, 30],
+    [undefined, { CACHETIME: '' }, 30],
+  ])('max age %p with %p is %p', (explicit, params, expected) => {
+    expect(screenMaxAge(explicit, params)).toBe(expected);
+  });
+});
