@@ -14,12 +14,15 @@ const SITE_DIR = join(__dirname, '..', 'site');
 export async function siteRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, settings, seed } = ctx.state;
   const picture = createPictureStore((company) => {
-    if (!settings.rows.some((r) => r.company === company)) return undefined;
+    const row = settings.rows.find((r) => r.company === company);
+    if (!row) return undefined;
     const look = companyLook(seed, company);
     return {
-      text: look.logo,
-      colour: look.palette.PrimaryColor ?? '#1F4E79',
-      accent: look.palette.SecondaryColor ?? '#F2A900',
+      word: look.logo,
+      name: row.profile.nombre,
+      primary: look.palette.PrimaryColor ?? '#1F4E79',
+      secondary: look.palette.SecondaryColor ?? '#F2A900',
+      third: look.palette.ThirdColor ?? '#16324F',
     };
   });
 
