@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NOT_A_WEB_ADDRESS, isWebAddress, type WebPageViewProps } from './webViewContract';
+
+export type { WebPageSource, WebPageViewProps } from './webViewContract';
+
+// Never "allow-same-origin": a page of the company's site may be served from the app's own origin, and with
+// that right (or as an unsandboxed srcdoc) it could read the app's storage. Scripts stay, the chart needs them.
+// Popups inherit the sandbox. A frame cannot choose its user agent: pages see the browser's.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** A page by address or as HTML text, in a sandboxed frame. */
+export function WebPageView({ source, onLoadEnd, style, title, testID }: WebPageViewProps) {
+  const refused = 'uri' in source && !isWebAddress(source.uri);
+  useEffect(() => {
+    if (refused) onLoadEnd?.();
+  }, [refused, onLoadEnd]);
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {refused ? (
+        <Text style={styles.refused}>{NOT_A_WEB_ADDRESS}</Text>
+      ) : (
+        <iframe
+          title={title}
+          sandbox={FRAME_SANDBOX}
+          {...('html' in source ? { srcDoc: source.html } : { src: source.uri })}
+          onLoad={onLoadEnd}
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#cccccc' },
+  refused: { padding: 12, color: '#8a0016' },
+});
