@@ -7,7 +7,8 @@ import { MultiScreen } from './MultiScreen';
 import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
 import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
-import { setOrientation, type AppAction } from '../store/actions';
+import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
+import { setClock } from '../store/screens';
 
 // A screen whose payload makes it throw while drawing.
 function MockBroken({ urlWS }: ScreenInputs): never {
@@ -171,6 +172,36 @@ describe('MultiScreen', () => {
       { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
       { type: 'CLEEN_SCREENS', time: 30 },
     ]);
+  });
+
+  describe('asks again when a cleaning takes its entry while it is shown', () => {
+    const stored = (cacheKey: string): AppAction => ({
+      type: 'RESPONSE_RESULT',
+      result: { success: true, responseObject: [sub('GRID', 1)], PARCLA: {}, menuType: 'MULTSCR', cacheKey },
+    });
+    afterEach(() => setClock());
+    test.each([
+      ['cache key 0, cleaned on any close', '0', false],
+      ['a real key left on the unactive list by an earlier close', '5', true],
+    ])('%s', (_name, cacheKey, leftUnactive) => {
+      let t = 1_000_000;
+      setClock(() => t);
+      const { store, seen, wrap } = setup();
+      act(() => void store.dispatch(stored(cacheKey)));
+      if (leftUnactive) act(() => void store.dispatch(unactiveData('MULTSCR', cacheKey)));
+      wrap(<MultiScreen {...inputs} cacheKey={cacheKey} />);
+      const requests = () => seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR');
+      expect(requests()).toHaveLength(0);
+      expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
+
+      t += 60_000;
+      act(() => void store.dispatch(cleanScreens(30)));
+      expect(requests()).toEqual([expect.objectContaining({ url: '&WS=MULTI', cacheKey })]);
+      expect(screen.getByTestId('multi-busy')).toBeTruthy();
+      act(() => void store.dispatch(stored(cacheKey)));
+      expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
+      expect(requests()).toHaveLength(1);
+    });
   });
 
   test('without a stored copy it asks for its data and shows a busy indicator', () => {
