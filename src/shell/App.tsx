@@ -127,7 +127,9 @@ export const App = memo(function App() {
       <>
         <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
         <Navegador />
-        {banner && <NotificationBanner banner={banner} onDone={onBannerDone} onPress={onBannerPress} />}
+        {banner && (
+          <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
+        )}
       </>
     );
   }
