@@ -49,6 +49,8 @@ export interface Settings {
   loginCode: { userStart: number; passStart: number };
   maintenance: { loginNumber: string; loginWord: string; accessCode: string };
   maker: { name: string; telephone: string; web: string };
+  /** The EAS project that the push service issues this app's tokens for; empty: no push token is requested. */
+  eas: { projectId: string };
   /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
   webPushBridge: boolean;
 }
