@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../account/login/LoginScreen';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
-  LOGIN: Placeholder,
+  LOGIN: LoginScreen,
   GRID: Placeholder,
   DETAIL: Placeholder,
-  LOGOUT: Placeholder,
+  LOGOUT: LoginScreen,
   BLOG: Placeholder,
   IFRAME: Placeholder,
   NEWMENU: Placeholder,
