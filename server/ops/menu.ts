@@ -82,6 +82,15 @@ const ITEMS: Record<string, ItemDef> = {
     'ingresar',
     'SC',
   ],
+  // Courier del Norte's customers mostly hold EXP accounts: the form opens on that prefix.
+  ingresarNorte: [
+    'Ingresar',
+    'LOGIN',
+    '&WS=LOGIN&LABEL01=Cuenta&LABEL02=Contrase%C3%B1a&BUTTON01=Ingresar&LABEL01KT=numeric&LABEL02KT=visible-password&OPCION=EXP%7CVIP&PREF=EXP',
+    'LOGIN',
+    'ingresar',
+    'SC',
+  ],
   salir: ['Cerrar sesión', 'LOGOUT', '&WS=SALIR', 'LOGOUT', 'salir', '#C0392B'],
   cambiar: ['Cambiar de empresa', 'RESETDEF', '&WS=RESETDEF', 'RESETDEF', 'cambiar', ' '],
   encuesta: ['Encuesta de servicio', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA', 'encuesta', 'STC'],
@@ -176,6 +185,9 @@ const BOXES = {
   ],
 };
 
+/** Items a company has in its own form, by the item they replace. */
+const COMPANY_ITEMS: Record<string, Record<string, string>> = { NOR07: { ingresar: 'ingresarNorte' } };
+
 const variant = (call: Call) => (call.tabs || call.row.menuUsed.toUpperCase() === 'TABS' ? 'tabs' : 'drawer');
 const who = (call: Call) => (call.user ? 'user' : 'visitor');
 
@@ -255,7 +267,8 @@ function rememberDevice(call: Call): void {
 export function mainMenu(call: Call) {
   rememberDevice(call);
   const keys = MAIN_MENUS[variant(call)][who(call)];
-  const items = keys.map((k, i) => withOwnOrigin(call, item(k, i + 1)));
+  const own = COMPANY_ITEMS[call.row.company] ?? {};
+  const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
 }
 

@@ -1,16 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { ChartScreen } from './chart/ChartScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
-  LOGIN: Placeholder,
+  LOGIN: LoginScreen,
   GRID: Placeholder,
   DETAIL: Placeholder,
-  LOGOUT: Placeholder,
+  LOGOUT: LoginScreen,
   BLOG: Placeholder,
   IFRAME: WebScreen,
   NEWMENU: Placeholder,
