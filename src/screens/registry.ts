@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Detail } from './detail/Detail';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 
@@ -7,7 +8,7 @@ import type { ScreenInputs } from './types';
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGIN: Placeholder,
   GRID: Placeholder,
-  DETAIL: Placeholder,
+  DETAIL: Detail,
   LOGOUT: Placeholder,
   BLOG: Placeholder,
   IFRAME: Placeholder,
