@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
+import { Detail } from './detail/Detail';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
@@ -10,7 +11,7 @@ import { WebScreen } from './web/WebScreen';
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGIN: LoginScreen,
   GRID: Placeholder,
-  DETAIL: Placeholder,
+  DETAIL: Detail,
   LOGOUT: LoginScreen,
   BLOG: Placeholder,
   IFRAME: WebScreen,
