@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { Grid } from './grid/Grid';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGIN: Placeholder,
-  GRID: Placeholder,
+  GRID: Grid,
   DETAIL: Placeholder,
   LOGOUT: Placeholder,
   BLOG: Placeholder,

@@ -44,7 +44,7 @@ describe('ScreenPortal', () => {
     const view = wrap(
       <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid, func }} />,
     );
-    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    expect(screen.getByTestId('grid-busy')).toBeTruthy();
 
     act(() => void store.dispatch(screenError('99', 'Otra pantalla')));
     expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -112,11 +112,11 @@ describe('MultiScreen', () => {
       });
     });
     const view = wrap(<MultiScreen {...inputs} />);
-    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS')).toHaveLength(0);
+    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR')).toHaveLength(0);
     expect(screen.getByTestId('multi-frame-2-empty')).toBeTruthy();
     expect(screen.getByTestId('multi-frame-3').props.style).toEqual(expect.arrayContaining([{ height: 77 }]));
     expect(screen.queryByTestId('multi-frame-10')).toBeNull();
-    expect(screen.getAllByText(/Esto es un: GRID/)).toHaveLength(9);
+    expect(screen.getAllByTestId(/^multi-frame-\d+$/)).toHaveLength(9);
 
     view.unmount();
     const closing = seen.slice(-2);
