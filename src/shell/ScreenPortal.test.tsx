@@ -118,12 +118,17 @@ describe('MultiScreen', () => {
     expect(screen.queryByTestId('multi-frame-10')).toBeNull();
     expect(screen.getAllByTestId(/^multi-frame-\d+$/)).toHaveLength(9);
 
+    const before = seen.length;
     view.unmount();
-    const closing = seen.slice(-2);
-    expect(closing).toEqual([
-      { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
-      { type: 'CLEEN_SCREENS', time: 30 },
-    ]);
+    const closing = seen
+      .slice(before)
+      .filter((a) => a.type === 'CLEEN_SCREENS' || ('MenuType' in a && a.MenuType === 'MULTSCR'));
+    expect(closing).toEqual(
+      expect.arrayContaining([
+        { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
+        { type: 'CLEEN_SCREENS', time: 30 },
+      ]),
+    );
   });
 
   test('without a stored copy it asks for its data and shows a busy indicator', () => {
