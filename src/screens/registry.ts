@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
+import { Grid } from './grid/Grid';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
@@ -10,7 +11,7 @@ import { WebScreen } from './web/WebScreen';
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGIN: LoginScreen,
-  GRID: Placeholder,
+  GRID: Grid,
   DETAIL: Detail,
   LOGOUT: LoginScreen,
   BLOG: Placeholder,
