@@ -30,6 +30,22 @@ async function shownFrame(page: Page, title: string): Promise<Frame> {
   return frame;
 }
 
+// A string, so that the test runner's transform adds no helpers the page lacks.
+const PROBE = `(() => {
+  const attempt = (f) => { try { return String(f()); } catch { return 'blocked'; } };
+  return {
+    storage: attempt(() => localStorage.getItem('kyt-probe')),
+    parent: attempt(() => window.parent.document.title),
+    cookie: attempt(() => document.cookie),
+  };
+})()`;
+
+/** What a page shown in the frame can reach of the app after the app stored a value. */
+async function probe(frame: Frame) {
+  await frame.page().evaluate(() => localStorage.setItem('kyt-probe', 'secreto'));
+  return frame.evaluate(PROBE);
+}
+
 const box = async (page: Page, title: string) =>
   (await page.locator(`iframe[title="${title}"]`).locator('visible=true').first().boundingBox())!;
 
@@ -48,20 +64,32 @@ describe('web pages and the chart', () => {
     assert.ok(area.height > viewport.height - 120, `the page fills the height (${area.height})`);
 
     // Same origin as the app, yet the sandbox leaves it an opaque origin: no storage, no parent document.
-    await page.evaluate(() => localStorage.setItem('kyt-probe', 'secreto'));
-    // A string, so that the test runner's transform adds no helpers the page lacks.
-    const reach = await frame.evaluate(`(() => {
-      const attempt = (f) => { try { return String(f()); } catch { return 'blocked'; } };
-      return {
-        storage: attempt(() => localStorage.getItem('kyt-probe')),
-        parent: attempt(() => window.parent.document.title),
-        cookie: attempt(() => document.cookie),
-      };
-    })()`);
+    const reach = await probe(frame);
     assert.deepEqual(reach, { storage: 'blocked', parent: 'blocked', cookie: 'blocked' });
 
     await assertAccessible(page, 'Tarifas');
     await screenshotWidths(page, 'pages-tarifas');
+    await page.context().close();
+  });
+
+  test('busy until the page has loaded; a page that fails to load ends the busy state too', async () => {
+    const page = await openApp();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/kyt/paginas/tarifas.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDrawerItem(page, 'Tarifas');
+    await page.getByTestId('web-page-busy').waitFor();
+    await assertAccessible(page, 'Tarifas while loading');
+    release();
+    await page.getByTestId('web-page-busy').waitFor({ state: 'detached' });
+
+    await page.route('**/kyt/paginas/terminos.html*', (route) => route.abort('connectionrefused'));
+    await openDrawerItem(page, 'Términos del servicio');
+    await page.locator('iframe[title="Página web"]').locator('visible=true').first().waitFor();
+    await page.getByTestId('web-page-busy').locator('visible=true').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
@@ -99,6 +127,10 @@ describe('web pages and the chart', () => {
     assert.doesNotMatch(await frame.locator('#chartdiv').innerText(), /undefined/);
     const chart = await frame.locator('#chartdiv').boundingBox();
     assert.ok(chart && chart.height > 250, `the chart fills the area's height (${chart?.height})`);
+
+    // An HTML text without a doctype renders in quirks mode, as in a phone's web view, and as its own origin.
+    assert.equal(await frame.evaluate(() => document.compatMode), 'BackCompat');
+    assert.deepEqual(await probe(frame), { storage: 'blocked', parent: 'blocked', cookie: 'blocked' });
 
     const area = await box(page, 'Gráfica');
     assert.equal(Math.round(area.height), 320);
