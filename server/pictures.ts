@@ -60,6 +60,7 @@ export const ICONS: Record<string, string> = {
   envio: 'truck-delivery',
   panel: 'view-dashboard',
   noticias: 'newspaper-variant',
+  novedades: 'bullhorn',
   recoleccion: 'dolly',
   rastreo: 'map-marker-path',
   sucursal: 'store-marker',
