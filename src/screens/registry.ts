@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { ChartScreen } from './chart/ChartScreen';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
+import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
@@ -10,14 +12,14 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   DETAIL: Placeholder,
   LOGOUT: Placeholder,
   BLOG: Placeholder,
-  IFRAME: Placeholder,
+  IFRAME: WebScreen,
   NEWMENU: Placeholder,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
   MAP: Placeholder,
   DETAILGRID: Placeholder,
   QRSCAN: Placeholder,
-  GRAPHIC: Placeholder,
+  GRAPHIC: ChartScreen,
   ABOUT: Placeholder,
 };
 
