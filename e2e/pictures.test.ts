@@ -46,7 +46,7 @@ describe('pictures of the demo company', () => {
       icons.filter((p) => !p.loaded || p.width !== 64).map((p) => p.src),
       [],
     );
-    await screenshotWidths(page, 'pictures-drawer', [400]);
+    await screenshotWidths(page, 'pictures-drawer');
     await context.close();
   });
 });
