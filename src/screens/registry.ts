@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AboutScreen } from '../account/about/AboutScreen';
+import { BlogScreen } from './blog/BlogScreen';
+import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
+import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
@@ -9,16 +13,16 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   GRID: Placeholder,
   DETAIL: Placeholder,
   LOGOUT: Placeholder,
-  BLOG: Placeholder,
+  BLOG: BlogScreen,
   IFRAME: Placeholder,
   NEWMENU: Placeholder,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
-  MAP: Placeholder,
+  MAP: MapScreen,
   DETAILGRID: Placeholder,
-  QRSCAN: Placeholder,
+  QRSCAN: QRScanScreen,
   GRAPHIC: Placeholder,
-  ABOUT: Placeholder,
+  ABOUT: AboutScreen,
 };
 
 export function lookupScreen(kind: string): ComponentType<ScreenInputs> | undefined {
