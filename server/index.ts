@@ -21,6 +21,7 @@ import { escapeHtml } from './refs';
 import { createPictureStore } from './pictures';
 import { companyLook, readSeedFile, seedDatabase } from './seed';
 import { answerService, operationOf, type ServiceState } from './service';
+import { registerTiles } from './tiles';
 
 export const ROOT = resolve(__dirname, '..');
 export const DEFAULT_SEED_FILE = join(__dirname, 'seed', 'demo.json');
@@ -203,6 +204,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.type('application/wasm').header('cache-control', 'public, max-age=86400').send(createReadStream(wasm));
   });
 
+  registerTiles(app);
   app.get('/kyt/img/*', (req, reply) => {
     const path = (req.params as { '*': string })['*'];
     const png = picture(path);

@@ -68,6 +68,8 @@ const ITEMS: Record<string, ItemDef> = {
   salir: ['Cerrar sesión', 'LOGOUT', '&WS=SALIR', 'LOGOUT', 'salir', '#C0392B'],
   cambiar: ['Cambiar de empresa', 'RESETDEF', '&WS=RESETDEF', 'RESETDEF', 'cambiar', ' '],
   encuesta: ['Encuesta de servicio', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA', 'encuesta', 'STC'],
+  // A map screen without LAT, LON or ZOOM: centred on its first place.
+  mundo: ['Sucursales en el mundo', 'MAP', '&WS=SUCURSALES&CACHETIME=0', 'SUCURSALES-MUNDO', 'sucursal', 'SC'],
 };
 
 const MAIN_MENUS = {
@@ -88,6 +90,7 @@ const MAIN_MENUS = {
       'acerca',
       'cambiar',
       'encuesta',
+      'mundo',
     ],
     user: [
       'inicio',
@@ -108,6 +111,7 @@ const MAIN_MENUS = {
       'salir',
       'cambiar',
       'encuesta',
+      'mundo',
     ],
   },
   tabs: {
