@@ -35,9 +35,16 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
   const map = useRef<L.Map | null>(null);
   const pins = useRef<(L.Marker | null)[]>([]);
   const padding = useRef(inset);
+  const controls = useRef({ zoom: L.control.zoom(), attribution: L.control.attribution() });
   useEffect(() => {
     padding.current = inset;
   });
+  // The controls keep clear of the card strip: top left above a bottom strip, bottom right beside a left one.
+  const corner = inset.left > 0 ? 'bottomright' : 'topleft';
+  useEffect(() => {
+    controls.current.zoom.setPosition(corner);
+    controls.current.attribution.setPosition(corner);
+  }, [corner]);
 
   const fit = () => ({
     paddingTopLeft: L.point(padding.current.left, 0),
@@ -52,7 +59,9 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
   // The map is made once; the first view is its initial region only.
   useEffect(() => {
     if (!box.current) return undefined;
-    const m = L.map(box.current, { zoomControl: true, attributionControl: true, worldCopyJump: true });
+    const m = L.map(box.current, { zoomControl: false, attributionControl: false, worldCopyJump: true });
+    controls.current.zoom.addTo(m);
+    controls.current.attribution.addTo(m);
     L.tileLayer(tiles.url, {
       attribution: tiles.attribution,
       maxNativeZoom: tiles.maxZoom,
