@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
+import { ChartScreen } from './chart/ChartScreen';
 import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
+import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
@@ -14,14 +16,14 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   DETAIL: Placeholder,
   LOGOUT: Placeholder,
   BLOG: BlogScreen,
-  IFRAME: Placeholder,
+  IFRAME: WebScreen,
   NEWMENU: Placeholder,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
   MAP: MapScreen,
   DETAILGRID: Placeholder,
   QRSCAN: QRScanScreen,
-  GRAPHIC: Placeholder,
+  GRAPHIC: ChartScreen,
   ABOUT: AboutScreen,
 };
 

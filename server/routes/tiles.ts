@@ -3,7 +3,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
 
-import { fail } from './envelope';
+import { fail } from '../envelope';
 
 type Ring = [number, number][];
 

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { startDemo, type Demo } from './testClient';
+import { startDemo, type Demo } from '../testClient';
 import { tileOf } from './tiles';
 
 let demo: Demo;
