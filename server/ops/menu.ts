@@ -94,6 +94,8 @@ const ITEMS: Record<string, ItemDef> = {
   salir: ['Cerrar sesión', 'LOGOUT', '&WS=SALIR', 'LOGOUT', 'salir', '#C0392B'],
   cambiar: ['Cambiar de empresa', 'RESETDEF', '&WS=RESETDEF', 'RESETDEF', 'cambiar', ' '],
   encuesta: ['Encuesta de servicio', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA', 'encuesta', 'STC'],
+  // A map screen without LAT, LON or ZOOM: centred on its first place.
+  mundo: ['Sucursales en el mundo', 'MAP', '&WS=SUCURSALES&CACHETIME=0', 'SUCURSALES-MUNDO', 'sucursal', 'SC'],
 };
 
 const MAIN_MENUS = {
@@ -116,6 +118,7 @@ const MAIN_MENUS = {
       'encuesta',
       'tarifasRecuadro',
       'terminos',
+      'mundo',
     ],
     user: [
       'inicio',
@@ -138,6 +141,7 @@ const MAIN_MENUS = {
       'encuesta',
       'tarifasRecuadro',
       'terminos',
+      'mundo',
     ],
   },
   tabs: {

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { AboutScreen } from '../account/about/AboutScreen';
+import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
 import { Grid } from './grid/Grid';
+import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
+import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
 
@@ -14,16 +18,16 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   GRID: Grid,
   DETAIL: Detail,
   LOGOUT: LoginScreen,
-  BLOG: Placeholder,
+  BLOG: BlogScreen,
   IFRAME: WebScreen,
   NEWMENU: Placeholder,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
-  MAP: Placeholder,
+  MAP: MapScreen,
   DETAILGRID: Placeholder,
-  QRSCAN: Placeholder,
+  QRSCAN: QRScanScreen,
   GRAPHIC: ChartScreen,
-  ABOUT: Placeholder,
+  ABOUT: AboutScreen,
 };
 
 export function lookupScreen(kind: string): ComponentType<ScreenInputs> | undefined {
