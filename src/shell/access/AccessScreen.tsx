@@ -115,6 +115,8 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
       source={background}
       resizeMode="cover"
       style={styles.fill}
+      // On the web the picture would otherwise keep its file's own size.
+      imageStyle={styles.cover}
       onLoad={hideSplash}
       testID="access-screen"
     >
@@ -189,6 +191,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 30 },
   welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
   error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
