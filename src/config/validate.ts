@@ -144,6 +144,14 @@ const settingsShape = record({
       'empty or an EAS project id (a UUID)',
     ),
   },
+  map: {
+    tileUrl: text(
+      /^(https?:\/\/[^/]+)?\/(?=.*\{z\})(?=.*\{x\})(?=.*\{y\})[^\s]*$/,
+      'an http(s) address or a path beginning with "/", holding {z}, {x} and {y}',
+    ),
+    tileAttribution: text(),
+    tileMaxZoom: wholeIn(0, 22, 'a zoom level from 0 to 22'),
+  },
   webPushBridge: flag,
 });
 

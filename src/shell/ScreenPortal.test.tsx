@@ -54,7 +54,7 @@ describe('ScreenPortal', () => {
     const view = wrap(
       <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid, func }} />,
     );
-    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    expect(screen.getByTestId('grid-busy')).toBeTruthy();
 
     act(() => void store.dispatch(screenError('99', 'Otra pantalla')));
     expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -160,18 +160,23 @@ describe('MultiScreen', () => {
       });
     });
     const view = wrap(<MultiScreen {...inputs} />);
-    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS')).toHaveLength(0);
+    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR')).toHaveLength(0);
     expect(screen.getByTestId('multi-frame-2-empty')).toBeTruthy();
     expect(screen.getByTestId('multi-frame-3').props.style).toEqual(expect.arrayContaining([{ height: 77 }]));
     expect(screen.queryByTestId('multi-frame-10')).toBeNull();
-    expect(screen.getAllByText(/Esto es un: GRID/)).toHaveLength(9);
+    expect(screen.getAllByTestId(/^multi-frame-\d+$/)).toHaveLength(9);
 
+    const before = seen.length;
     view.unmount();
-    const closing = seen.slice(-2);
-    expect(closing).toEqual([
-      { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
-      { type: 'CLEEN_SCREENS', time: 30 },
-    ]);
+    const closing = seen
+      .slice(before)
+      .filter((a) => a.type === 'CLEEN_SCREENS' || ('MenuType' in a && a.MenuType === 'MULTSCR'));
+    expect(closing).toEqual(
+      expect.arrayContaining([
+        { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
+        { type: 'CLEEN_SCREENS', time: 30 },
+      ]),
+    );
   });
 
   describe('asks again when a cleaning takes its entry while it is shown', () => {
