@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/webBuild';
-import { openDrawerItem, setFault, startStack, waitForDrawer, type Stack } from './harness';
+import { assertAccessible, openDrawerItem, setFault, startStack, waitForDrawer, type Stack } from './harness';
 
 const SIZES = [
   { width: 400, height: 800 },
@@ -68,6 +68,7 @@ describe('single-provider build', () => {
     await page.reload();
     const panel = page.getByTestId('no-internet-panel');
     await panel.waitFor();
+    await assertAccessible(page, 'the connection-failure screen');
     for (const [width, expected] of [
       [400, 400],
       [320, 320],
@@ -86,7 +87,7 @@ describe('single-provider build', () => {
     await page.getByTestId('drawer-toggle').first().click();
     await waitForDrawer(page, 'open');
     const panel = await page.getByTestId('drawer-panel').boundingBox();
-    const row = page.getByRole('button', { name: 'Sucursales' });
+    const row = page.getByRole('button', { name: 'Encuesta de servicio', exact: true });
     await row.scrollIntoViewIfNeeded();
     const rowBox = await row.boundingBox();
     assert.ok(panel && rowBox);
@@ -94,11 +95,15 @@ describe('single-provider build', () => {
     const shares = await row.evaluate((el) => Array.from(el.children).map((c) => c.getBoundingClientRect().width));
     assert.equal(shares.length, 2);
     assert.ok(Math.abs(shares[1] / shares[0] - 3) < 0.05, `label 3 x icon: ${shares.join(' : ')}`);
+    await assertAccessible(page, 'the open drawer');
 
     // Near the far end of the item list (inside its 12 of padding), well clear of the icon and the label's text.
     await page.mouse.click(panel.x + panel.width - 12 - 10, rowBox.y + rowBox.height / 2);
     await waitForDrawer(page, 'closed');
-    await page.getByText('Esto es un: MAP').first().waitFor();
+    await page
+      .getByText(/Esto es un: ENCUESTA/)
+      .first()
+      .waitFor();
     await context.close();
   });
 
@@ -150,6 +155,7 @@ describe('multi-control build', () => {
       assert.equal(background.y, 0);
       assert.equal(background.size, 'cover');
       await shoot(page, 'shell-access');
+      await assertAccessible(page, `the access screen at ${size.width} x ${size.height}`);
     }
     await context.close();
   });
