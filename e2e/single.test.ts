@@ -10,6 +10,7 @@ import {
   setFault,
   startStack,
   waitForDrawer,
+  waitUntil,
   type Stack,
 } from './harness';
 
@@ -55,7 +56,7 @@ describe('single-provider build', () => {
     await waitForDrawer(page, 'closed');
 
     await openDrawerItem(page, 'Sucursales');
-    await page.getByText('Esto es un: MAP').first().waitFor();
+    await page.getByRole('heading', { name: 'Sucursales', exact: true }).first().waitFor();
     await openDrawerItem(page, 'Encuesta de servicio');
     await page
       .getByText(/Esto es un: ENCUESTA/)
@@ -75,12 +76,9 @@ describe('single-provider build', () => {
     const page = await openApp();
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
-    for (const [frame, kind] of [
-      [0, 'BLOG'],
-      [1, 'MAP'],
-      [4, 'GRID'],
-    ] as const) {
-      assert.match(await page.getByTestId(`multi-frame-${frame}`).innerText(), new RegExp(`Esto es un: ${kind}`));
+    // The blog, map and grid frames draw their own screens.
+    for (const frame of [0, 1, 4]) {
+      await waitUntil(async () => (await page.getByTestId(`multi-frame-${frame}`).innerText()).trim().length > 0);
     }
     assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
     assert.equal(await page.getByTestId('multi-frame-3-empty').count(), 1);

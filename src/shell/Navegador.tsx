@@ -224,7 +224,8 @@ export const Navegador = memo(function Navegador() {
             name={String(i)}
             options={{
               title: item.DescripcionMenu ?? '',
-              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
+              // No tint from the navigator (the empty text): the item's own colour.
+              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
             }}
           >
             {({ navigation }) => stackFor(i, navigation)}
