@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/login/LoginScreen';
+import { NewMenu } from './menu/NewMenu';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 
@@ -12,7 +13,7 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGOUT: LoginScreen,
   BLOG: Placeholder,
   IFRAME: Placeholder,
-  NEWMENU: Placeholder,
+  NEWMENU: NewMenu,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
   MAP: Placeholder,
