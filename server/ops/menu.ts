@@ -4,6 +4,7 @@ import { h } from '../refs';
 import { companyLook } from '../seed';
 import { nowText } from '../db';
 import type { Call, UserRow } from './common';
+import { OWN_ORIGIN, withOwnOrigin } from './pages';
 
 /** Title, kind, request suffix, cache key, icon, icon tint. */
 type ItemDef = [string, string, string, string, string, string];
@@ -34,7 +35,7 @@ const ITEMS: Record<string, ItemDef> = {
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],
-  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'noticias', 'SC'],
+  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'novedades', 'SC'],
   recoleccion: ['Solicitar recolección', 'DETAIL', '&WS=RECOLECCION', 'RECOLECCION', 'recoleccion', 'PC'],
   rastreo: [
     'Rastrear paquete',
@@ -57,7 +58,23 @@ const ITEMS: Record<string, ItemDef> = {
   contacto: ['Escríbanos', 'DETAIL', '&WS=CONTACTO', 'CONTACTO', 'contacto', 'TC'],
   seguridad: ['Control de seguridad', 'QRSCAN', '&WS=QRLOOKUP', 'QRSCAN', 'qr', 'PC'],
   tarifas: ['Tarifas', 'IFRAME', '/kyt/paginas/tarifas.html', 'TARIFAS', 'tarifas', 'SC'],
-  grafica: ['Estadísticas', 'GRAPHIC', '&WS=GRAFICA&APPGEIGHT=320', 'GRAFICA', 'grafica', 'TC'],
+  tarifasRecuadro: [
+    'Tarifas en recuadro',
+    'IFRAME',
+    '/kyt/paginas/tarifas.html?vista=app&APPWIDTH=300&APPHEIGHT=500',
+    'TARIFAS-RECUADRO',
+    'tarifas',
+    'PC',
+  ],
+  terminos: [
+    'Términos del servicio',
+    'IFRAME',
+    `${OWN_ORIGIN}/kyt/paginas/terminos.html?origen=app&APPHEIGHT=420`,
+    'TERMINOS',
+    'acerca',
+    'SC',
+  ],
+  grafica: ['Estadísticas', 'GRAPHIC', '&WS=GRAFICA&APPWIDTH=96%25&APPGEIGHT=320', 'GRAFICA', 'grafica', 'TC'],
   acerca: ['Acerca de', 'ABOUT', '&WS=ACERCA', 'ACERCA', 'acerca', 'PC'],
   ingresar: [
     'Ingresar',
@@ -87,6 +104,8 @@ const ITEMS: Record<string, ItemDef> = {
   salir: ['Cerrar sesión', 'LOGOUT', '&WS=SALIR', 'LOGOUT', 'salir', '#C0392B'],
   cambiar: ['Cambiar de empresa', 'RESETDEF', '&WS=RESETDEF', 'RESETDEF', 'cambiar', ' '],
   encuesta: ['Encuesta de servicio', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA', 'encuesta', 'STC'],
+  // A map screen without LAT, LON or ZOOM: centred on its first place.
+  mundo: ['Sucursales en el mundo', 'MAP', '&WS=SUCURSALES&CACHETIME=0', 'SUCURSALES-MUNDO', 'sucursal', 'SC'],
 };
 
 const MAIN_MENUS = {
@@ -107,6 +126,9 @@ const MAIN_MENUS = {
       'acerca',
       'cambiar',
       'encuesta',
+      'tarifasRecuadro',
+      'terminos',
+      'mundo',
     ],
     user: [
       'inicio',
@@ -127,6 +149,9 @@ const MAIN_MENUS = {
       'salir',
       'cambiar',
       'encuesta',
+      'tarifasRecuadro',
+      'terminos',
+      'mundo',
     ],
   },
   tabs: {
@@ -284,7 +309,7 @@ export function mainMenu(call: Call) {
   rememberDevice(call);
   const keys = MAIN_MENUS[variant(call)][who(call)];
   const own = COMPANY_ITEMS[call.row.company] ?? {};
-  const items = keys.map((k, i) => item(own[k] ?? k, i + 1));
+  const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
 }
 

@@ -181,3 +181,22 @@ export const initialNavigation: NavigationState = { MainNav: {} };
 export function Navigation(state: NavigationState = initialNavigation, action: AppAction): NavigationState {
   return action.type === 'SET_MAIN_NAV' ? { MainNav: action.nav } : state;
 }
+
+export interface AccountState {
+  /** Why the last account deletion failed; null while none has failed since the last attempt. */
+  DeleteError: string | null;
+}
+
+export const initialAccount: AccountState = { DeleteError: null };
+export const DELETE_UNREACHABLE = 'No se pudo borrar la cuenta. Revise su conexión a internet';
+
+export function Account(state: AccountState = initialAccount, action: AppAction): AccountState {
+  switch (action.type) {
+    case 'DELETE_ACCOUNT':
+      return initialAccount;
+    case 'DELETE_RESPONSE_ERROR':
+      return { DeleteError: action.error || DELETE_UNREACHABLE };
+    default:
+      return state;
+  }
+}

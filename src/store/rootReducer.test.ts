@@ -15,6 +15,7 @@ test('the slices stand in their order', () => {
     'ErrorData',
     'PushToken',
     'Navigation',
+    'Account',
   ]);
 });
 
