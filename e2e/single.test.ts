@@ -42,7 +42,7 @@ describe('single-provider build', () => {
       Array.from(document.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundColor),
     );
     assert.ok(colours.includes(PRIMARY), 'the header takes the PrimaryColor');
-    await page.getByText('Esto es un: NEWMENU').first().waitFor();
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
     await context.close();
   });
 

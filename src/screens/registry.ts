@@ -7,6 +7,7 @@ import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
+import { NewMenu } from './menu/NewMenu';
 import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
@@ -20,7 +21,7 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGOUT: LoginScreen,
   BLOG: BlogScreen,
   IFRAME: WebScreen,
-  NEWMENU: Placeholder,
+  NEWMENU: NewMenu,
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
   MAP: MapScreen,
