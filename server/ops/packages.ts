@@ -461,6 +461,19 @@ function sample(call: Call) {
   return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
 }
 
+/** MUESTRAS: rows that open the sample grid at two sizes, each afresh. */
+function samples() {
+  const row = (count: number, label: string) => ({
+    ItemID: String(count),
+    aData01: h(label),
+    aData02: 'Lista generada',
+    ...entry(h(label), 'GRID', `&WS=PAQUETES-MUESTRA&FILAS=${count}&GROUPBY=Grupo&CACHETIME=0`, `MUESTRA-${count}`),
+  });
+  return ok([row(100, '100 paquetes'), row(SAMPLE_MAX, '10 000 paquetes')], {
+    PARCLA: { CardDefX: { Fa: 1 }, CardDefY: { Fa: 1 }, CardDefZ: { Fa: 1 }, aData01: { fontWeight: 'bold' } },
+  });
+}
+
 function summary(call: Call) {
   const user = needUser(call, LOGIN_FIRST('su resumen'));
   const count = (where: string) =>
@@ -554,6 +567,7 @@ export const PACKAGE_OPS = {
   SEGUIMIENTO: timeline,
   AVISOS: notices,
   'PAQUETES-MUESTRA': sample,
+  MUESTRAS: samples,
   RESUMEN: summary,
   PANEL: panel,
   QRLOOKUP: scan,
