@@ -3,6 +3,7 @@ import { Refusal, ok, screenError, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { enc, entry, money, needUser, param, pounds, shortDate, type Call, type UserRow } from './common';
+import { checkpointAnswer } from './checkpoint';
 
 const PAGE_SIZE = 8;
 
@@ -518,6 +519,8 @@ function panel(call: Call) {
 function scan(call: Call) {
   const code = param(call, 'PAR01').trim().slice(0, 200);
   if (!code) throw new Refusal('El código leído está vacío', 'KYT-422');
+  const special = checkpointAnswer(call, code);
+  if (special) return special;
   const pass = call.db
     .prepare('SELECT code FROM passes WHERE company = ? AND code = ?')
     .get(call.row.company, code.toUpperCase()) as { code: string } | undefined;
