@@ -82,7 +82,7 @@ function gridClasses(call: Call, title: string, page: number): Row {
     ClassZ: { fontSize: 13 },
     aData01: { fontWeight: 'bold' },
     bClass: { color: primary },
-    bData02: { color: '#2E7D32' },
+    bData02: { color: '#1B5E20' },
     eClass: { textAlign: 'right' },
     imagePadding: 4,
     Imagen01: { Flex: 2 },

@@ -110,6 +110,7 @@ const GridRowView = memo(function GridRowView(p: RowProps) {
       accessibilityRole={p.role}
       accessibilityLabel={textOf(row) || 'Fila ' + (p.index + 1)}
       accessibilityState={p.role === 'checkbox' ? { checked: p.selected } : undefined}
+      aria-checked={p.role === 'checkbox' ? p.selected : undefined}
       testID={`grid-row-${p.index}`}
     >
       {block}
