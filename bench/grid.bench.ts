@@ -2,7 +2,7 @@
 // after scrolling to the end, and the JS heap after opening and closing the long grid many times.
 import type { Page } from 'playwright-core';
 
-import { openDrawerItem, startStack, waitUntil, type Stack } from '../e2e/harness';
+import { openDrawerItem, startStack, waitUntil, withExtraMenuItems, type Stack } from '../e2e/harness';
 
 const RUNS = 7;
 const CYCLES = 20;
@@ -16,24 +16,9 @@ const LAUNCHER = {
   ImageColor01: 'PC',
 };
 
-/** The service's main menu with one more item, the launcher of the sample grids. */
-async function withLauncher(page: Page) {
-  await page.route(
-    (url) => url.pathname.endsWith('/call_webservice.asp'),
-    async (route) => {
-      if (!decodeURIComponent(route.request().url()).includes('WS=GETMENU-DEFAULT')) return route.continue();
-      const response = await route.fetch();
-      const body = (await response.json()) as { responseObject: unknown[]; totalrecord: number };
-      body.responseObject = [...body.responseObject, LAUNCHER];
-      body.totalrecord = body.responseObject.length;
-      await route.fulfill({ response, json: body });
-    },
-  );
-}
-
 async function openLauncher(stack: Stack) {
   const { context, page } = await stack.newPage();
-  await withLauncher(page);
+  await withExtraMenuItems(page, [LAUNCHER]);
   await page.goto(stack.url + '/');
   await page.getByTestId('drawer-toggle').first().waitFor();
   await openDrawerItem(page, 'Muestras');

@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, loginAs, openDrawerItem, screenshotWidths, startStack, type Stack } from './harness';
+import {
+  assertAccessible,
+  loginAs,
+  openDrawerItem,
+  screenshotWidths,
+  startStack,
+  withExtraMenuItems,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -179,6 +187,81 @@ describe('grid screen, logged in', () => {
     const sent = suffixes.slice(before).find((s) => s.includes('WS=PAGO-CONFIRMAR'));
     assert.ok(sent, 'the payment card was requested');
     assert.ok(sent.includes(`&KYTOPT=${ids[1]}%7C${ids[2]}`), sent);
+    await page.context().close();
+  });
+
+  test('other layouts: a plain paged history with its divider, rows without a tablet layout, a timeline bottom-up', async () => {
+    const { page } = await stack.newPage();
+    const item = (DescripcionMenu: string, ComandoURL: string, CacheKey: string) => ({
+      MenuID: 900 + CacheKey.length,
+      DescripcionMenu,
+      MenuType: 'GRID',
+      ComandoURL,
+      CacheKey,
+      Image01: '/kyt/img/menu/paquete.png',
+      ImageColor01: 'PC',
+    });
+    await withExtraMenuItems(page, [
+      item('Historial', '&WS=HISTORIAL&PAGE=1', 'HISTORIAL'),
+      item('Avisos de aduana', '&WS=AVISOS', 'AVISOS'),
+    ]);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+
+    await openDrawerItem(page, 'Historial');
+    let grid = shown(page, 'grid');
+    await grid.getByTestId('grid-row-0').waitFor();
+    assert.equal(await grid.getByTestId('grid-title').count(), 0);
+    assert.equal(await grid.getByTestId('grid-column-header').count(), 0);
+    const line = await grid.getByTestId('page-handler').evaluate((el) => getComputedStyle(el).borderBottomWidth);
+    assert.equal(line, '1px', 'with nothing above the list the paging bar draws its divider');
+    for (const n of [2, 3]) {
+      await page.waitForTimeout(1100);
+      await grid.getByTestId('page-next').click();
+      await grid
+        .getByTestId('page-number')
+        .filter({ hasText: `Página ${n}` })
+        .waitFor();
+    }
+    assert.equal(await grid.getByTestId('page-prev').count(), 1);
+    assert.equal(await grid.getByTestId('page-next').count(), 0);
+    await assertAccessible(page, 'Historial');
+    await screenshotWidths(page, 'grid-historial');
+
+    await openDrawerItem(page, 'Avisos de aduana');
+    grid = shown(page, 'grid');
+    await grid.getByTestId('grid-title').waitFor();
+    assert.equal(await grid.getByTestId('grid-title-count').count(), 0, 'a blank ShowCounter hides the counter');
+    await page.setViewportSize({ width: 600, height: 820 });
+    await grid.getByText('Error').first().waitFor();
+    await page.setViewportSize({ width: 400, height: 820 });
+    await grid.getByText('Requiere factura comercial').first().waitFor();
+    assert.equal(await grid.getByText('Error').count(), 0);
+    await screenshotWidths(page, 'grid-avisos');
+
+    await openDrawerItem(page, 'Mis paquetes');
+    await shown(page, 'grid').getByTestId('grid-row-0').click();
+    await shown(page, 'detail').waitFor();
+    await page.getByTestId('card-BUTTON-Seguimiento').locator('visible=true').click();
+    await page.getByText('Próximo paso: por confirmar').locator('visible=true').waitFor();
+    grid = shown(page, 'grid');
+    const rows = grid.locator('[data-testid^="grid-section-"]:not([data-testid$="-count"])');
+    const headers = await rows.all();
+    assert.ok(headers.length > 0);
+    // Bottom-up: the first day's header sits below that day's rows, and the next step (no day) on top.
+    const header = headers[headers.length - 1];
+    const firstDay = (await header.getAttribute('data-testid'))?.slice('grid-section-'.length) ?? '';
+    const headerBox = await header.boundingBox();
+    const nextStep = await grid.getByText('Próximo paso: por confirmar').boundingBox();
+    const firstEvent = await grid
+      .getByText(/Pre-alertado|Recibido en bodega/)
+      .first()
+      .boundingBox();
+    assert.ok(headerBox && nextStep && firstEvent, firstDay);
+    assert.ok(nextStep.y < firstEvent.y, 'the last event is drawn first, at the top');
+    await assertAccessible(page, 'Seguimiento');
+    await screenshotWidths(page, 'grid-seguimiento');
     await page.context().close();
   });
 });

@@ -25,6 +25,7 @@ import {
   NO_SELECTION,
   buildSections,
   entrance,
+  invertSections,
   isSelected,
   listSettings,
   navCommand,
@@ -224,10 +225,22 @@ export function Grid(inputs: ScreenInputs) {
   }, [settings, go, selection]);
 
   const rows = entry?.data;
-  const sections = useMemo(
-    () => buildSections(Array.isArray(rows) ? (rows as GridRow[]) : [], groupBy) as Section[],
-    [rows, groupBy],
-  );
+  const inverted = isSet(cls.Inverted);
+  const sections = useMemo(() => {
+    const built = buildSections(Array.isArray(rows) ? (rows as GridRow[]) : [], groupBy);
+    return (inverted ? invertSections(built) : built) as Section[];
+  }, [rows, groupBy, inverted]);
+  // Bottom-up lists start at their end, like the toolkit's own inverted lists; drawn in order here, because the
+  // web build's inverted list mirrors its rows instead of flipping them back.
+  const listRef = useRef<SectionList<Item, GridSection>>(null);
+  const atEnd = useRef(false);
+  const onContentSizeChange = useCallback(() => {
+    if (!inverted || atEnd.current) return;
+    atEnd.current = true;
+    (listRef.current as unknown as { getScrollResponder?: () => { scrollToEnd?: (o: object) => void } } | null)
+      ?.getScrollResponder?.()
+      ?.scrollToEnd?.({ animated: false });
+  }, [inverted]);
   const titleProps = useMemo(
     () => ({
       PrimaryColor: theme?.PrimaryColor,
@@ -286,17 +299,25 @@ export function Grid(inputs: ScreenInputs) {
 
   const page = paging(entry);
   const anim = entrance(cls);
+  const extra = listSettings(cls.extraProps);
   const list = (
     <SectionList<Item, GridSection>
       {...LIST_DEFAULTS}
       stickySectionHeadersEnabled={false}
-      {...listSettings(cls.extraProps)}
+      {...extra}
       sections={sections}
       renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
+      renderSectionHeader={inverted ? undefined : renderSectionHeader}
+      renderSectionFooter={inverted ? renderSectionHeader : undefined}
+      ref={listRef}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={
+        inverted
+          ? [styles.bottomUp, extra.contentContainerStyle as ViewStyle]
+          : (extra.contentContainerStyle as ViewStyle)
+      }
       keyExtractor={keyExtractor}
       extraData={selection}
-      inverted={isSet(cls.Inverted)}
       refreshing={refreshing}
       onRefresh={onPull}
       testID="grid-list"
@@ -385,6 +406,7 @@ function SelectionBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomUp: { flexGrow: 1, justifyContent: 'flex-end' },
   container: { backgroundColor: 'transparent' },
   frame: { paddingHorizontal: 3 },
   bar: {
