@@ -255,6 +255,7 @@ export function Grid(inputs: ScreenInputs) {
     [theme, cls],
   );
   const drawWidth = lockedAt ? lockedAt.width : width;
+  const pageStyle = useMemo(() => pageColours(theme), [theme]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
@@ -331,7 +332,7 @@ export function Grid(inputs: ScreenInputs) {
           prev={page.prev}
           next={page.next}
           page={page.page}
-          style={pageColours(theme)}
+          style={pageStyle}
           dividerStyle={pagingDivider(cls, groupBy) ? PAGE_DIVIDER : undefined}
         />
       ) : null}
