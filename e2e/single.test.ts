@@ -75,13 +75,11 @@ describe('single-provider build', () => {
     const page = await openApp();
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
-    for (const [frame, kind] of [
-      [0, 'BLOG'],
-      [1, 'MAP'],
-      [4, 'GRID'],
-    ] as const) {
-      assert.match(await page.getByTestId(`multi-frame-${frame}`).innerText(), new RegExp(`Esto es un: ${kind}`));
+    // Blog, map and grid are drawn by their own screens now, not by the placeholder.
+    for (const frame of [0, 1, 4]) {
+      assert.doesNotMatch(await page.getByTestId(`multi-frame-${frame}`).innerText(), /Esto es un:/);
     }
+    await page.getByTestId('multi-frame-4').getByTestId('grid-title').waitFor();
     assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
     assert.equal(await page.getByTestId('multi-frame-3-empty').count(), 1);
     assert.equal((await page.getByTestId('multi-frame-0').boundingBox())?.height, 260);
