@@ -79,7 +79,9 @@ describe('single-provider build', () => {
     // The blog, map and grid frames draw their own screens.
     for (const frame of [0, 1, 4]) {
       await waitUntil(async () => (await page.getByTestId(`multi-frame-${frame}`).innerText()).trim().length > 0);
+      assert.doesNotMatch(await page.getByTestId(`multi-frame-${frame}`).innerText(), /Esto es un:/);
     }
+    await page.getByTestId('multi-frame-4').getByTestId('grid-title').waitFor();
     assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
     assert.equal(await page.getByTestId('multi-frame-3-empty').count(), 1);
     assert.equal((await page.getByTestId('multi-frame-0').boundingBox())?.height, 260);

@@ -73,6 +73,8 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
         borderBottomWidth: 1,
       },
       headerBackTruncatedTitle: 'Atras',
+      // On the web a card otherwise grows with its content and the page scrolls, so long lists never window.
+      cardStyle: { flex: 1 },
       headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
       headerTitleAlign: 'center',
       headerRight: tabs
