@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, openDrawerItem, screenshotWidths, startStack, type Stack } from './harness';
+import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -24,6 +24,15 @@ async function catchOpenedAddresses(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** The header's back button of the screen on top. */
+async function goBack(page: Page) {
+  await page
+    .getByRole('button', { name: /back|atrás|volver/i })
+    .locator('visible=true')
+    .first()
+    .click();
 }
 
 async function openGuide() {
@@ -95,6 +104,73 @@ describe('detail screen and card', () => {
     assert.match(addresses[0], /^rawbt:/);
     assert.match(decodeURIComponent(addresses[0]), /Tarnis Courier/);
     assert.equal(addresses[1], 'https://maps.apple.com/?ll=25.8362,-80.3257&q=25.8362,-80.3257');
+    await context.close();
+  });
+
+  test('a link button opens its screen with its label as title; back returns; BACK-2 returns two', async () => {
+    const { context, page } = await openGuide();
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
+    await page.getByRole('heading', { name: 'Preguntas frecuentes' }).first().waitFor();
+    await goBack(page);
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    // The guide takes presses again once it is visible again.
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByRole('button', { name: 'Más preguntas' }).click();
+    await page.getByText('Más preguntas (2)').waitFor();
+    await assertAccessible(page, 'questions card');
+    await page.getByRole('button', { name: 'Volver dos' }).locator('visible=true').click();
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await waitUntil(async () => (await page.getByText('Más preguntas (2)').count()) === 0);
+    await context.close();
+  });
+
+  test('a modal action shows its page; "Cerrar" follows the command; a refusal is shown and buttons work again', async () => {
+    const { context, page } = await openGuide();
+    const modal = page.getByTestId('result-modal');
+    const frame = modal.locator('iframe');
+
+    await page.getByRole('button', { name: 'Nuestras tarifas' }).click();
+    await frame.waitFor();
+    assert.match(String(await frame.getAttribute('src')), /\/kyt\/paginas\/tarifas\.html$/);
+    await screenshotWidths(page, 'detail-modal', [400]);
+    await assertAccessible(page, 'result modal');
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
+    await goBack(page);
+
+    await page.getByRole('button', { name: 'Tabla de pesos' }).click();
+    await frame.waitFor();
+    assert.match(decodeURIComponent(String(await frame.getAttribute('src'))), /<h2>Tabla de pesos<\/h2>/);
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+
+    await page.getByRole('button', { name: 'Folleto' }).click();
+    await page.getByText('El folleto no está disponible en este momento').waitFor();
+    await page.getByText('Intente más tarde').waitFor();
+
+    // No page given: the maker's; the system back key only warns.
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.getByRole('button', { name: 'Quiénes somos' }).click();
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), 'https://kyt.example.com');
+    // The modal takes keys once it has faded in and holds the focus.
+    await waitUntil(() =>
+      page.evaluate(() => !!document.querySelector('[data-testid="result-modal"]')?.contains(document.activeElement)),
+    );
+    await modal.getByRole('button', { name: 'Cerrar' }).focus();
+    await page.keyboard.press('Escape');
+    await waitUntil(async () => alerts.length > 0);
+    assert.match(alerts[0], /Modal has been closed\./);
+    assert.equal(await modal.count(), 1);
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
     await context.close();
   });
 });
