@@ -1,5 +1,6 @@
 import type { Operation } from './common';
 import { ACCOUNT_OPS } from './account';
+import { CARD_OPS } from './cards';
 import { DIRECTORY_OPS } from './directory';
 import { INFO_OPS } from './info';
 import { INVOICE_OPS } from './invoices';
@@ -15,6 +16,7 @@ export const COMPANY_OPS: Readonly<Record<string, Operation>> = {
   ...INVOICE_OPS,
   ...INFO_OPS,
   ...PREALERT_OPS,
+  ...CARD_OPS,
 };
 
 /** What the directory row's service answers. */

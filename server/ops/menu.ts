@@ -56,6 +56,7 @@ const ITEMS: Record<string, ItemDef> = {
   noticias: ['Noticias', 'BLOG', '&WS=NOTICIAS&CACHETIME=300', 'NOTICIAS', 'noticias', 'SC'],
   telefonos: ['Llámenos', 'GRID', '&WS=TELEFONOS', 'TELEFONOS', 'telefono', 'PC'],
   contacto: ['Escríbanos', 'DETAIL', '&WS=CONTACTO', 'CONTACTO', 'contacto', 'TC'],
+  guia: ['Cómo enviar', 'DETAIL', '&WS=GUIA', 'GUIA', 'paquete', 'SC'],
   seguridad: ['Control de seguridad', 'QRSCAN', '&WS=QRLOOKUP', 'QRSCAN', 'qr', 'PC'],
   tarifas: ['Tarifas', 'IFRAME', '/kyt/paginas/tarifas.html', 'TARIFAS', 'tarifas', 'SC'],
   tarifasRecuadro: [
@@ -119,6 +120,7 @@ const MAIN_MENUS = {
       'novedades',
       'telefonos',
       'contacto',
+      'guia',
       'servicios',
       'tarifas',
       'seguridad',
