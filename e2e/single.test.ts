@@ -55,7 +55,7 @@ describe('single-provider build', () => {
     await waitForDrawer(page, 'closed');
 
     await openDrawerItem(page, 'Sucursales');
-    await page.getByText('Esto es un: MAP').first().waitFor();
+    await page.getByTestId('map-screen').first().waitFor();
     await openDrawerItem(page, 'Encuesta de servicio');
     await page
       .getByText(/Esto es un: ENCUESTA/)
@@ -75,11 +75,9 @@ describe('single-provider build', () => {
     const page = await openApp();
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
-    for (const [frame, kind] of [
-      [0, 'BLOG'],
-      [1, 'MAP'],
-      [4, 'GRID'],
-    ] as const) {
+    await page.getByTestId('multi-frame-0').getByTestId('blog-list').waitFor();
+    await page.getByTestId('multi-frame-1').getByTestId('map-screen').waitFor();
+    for (const [frame, kind] of [[4, 'GRID']] as const) {
       assert.match(await page.getByTestId(`multi-frame-${frame}`).innerText(), new RegExp(`Esto es un: ${kind}`));
     }
     assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
