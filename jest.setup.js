@@ -2,9 +2,8 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-// The web view is a native component; component tests see a plain view with its props.
+// The web view's native module is absent under Jest; a screen that shows a page draws an empty view.
 jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  const WebView = (props) => require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
-  return { __esModule: true, WebView, default: WebView };
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props) => require('react').createElement(View, { testID: props.testID }) };
 });

@@ -98,7 +98,7 @@ function profile(call: Call) {
         `Nombre: ${user.name}<BR>Casillero: ${user.locker}<BR><AR>${shortDate(localDay())}<BR><BR>`,
     ],
     ['Mi sucursal_GOMAP', `${here.lat}|${here.lon}`],
-    ['Ver mis facturas_BUTTON', '&WS=FACTURAS&MenuType=GRID&CacheKey=FACTURAS-PERFIL'],
+    ['Ver mis facturas_BUTTON', '&WS=FACTURAS&GRID=FACTURAS-PERFIL&MenuType=GRID&CacheKey=FACTURAS-PERFIL'],
   ];
   const record: Row = {};
   for (const [k, v] of fields) record[h(k)] = /_(BUTTONSEND|MODAL|BUTTON|ICON|GOMAP)$/.test(k) ? v : h(v);

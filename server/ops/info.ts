@@ -307,7 +307,7 @@ function statementModal(call: Call) {
     {
       IframeURL: h(html),
       HTML: 1,
-      ...entry('Facturas pendientes', 'GRID', '&WS=FACTURAS&NAV=DEFAULT', 'FACTURAS-MODAL'),
+      ...entry('Facturas pendientes', 'GRID', '&WS=FACTURAS&GRID=FACTURAS-MODAL&NAV=DEFAULT', 'FACTURAS-MODAL'),
     },
   ]);
 }

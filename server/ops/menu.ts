@@ -25,7 +25,7 @@ const ITEMS: Record<string, ItemDef> = {
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],
-  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'noticias', 'SC'],
+  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'novedades', 'SC'],
   recoleccion: ['Solicitar recolección', 'DETAIL', '&WS=RECOLECCION', 'RECOLECCION', 'recoleccion', 'PC'],
   rastreo: [
     'Rastrear paquete',
@@ -78,6 +78,15 @@ const ITEMS: Record<string, ItemDef> = {
     'Ingresar',
     'LOGIN',
     '&WS=LOGIN&LABEL01=Cuenta&LABEL02=Contrase%C3%B1a&BUTTON01=Entrar&LABEL01KT=numeric&OPCION=EXP%7CVIP',
+    'LOGIN',
+    'ingresar',
+    'SC',
+  ],
+  // Courier del Norte's customers mostly hold EXP accounts: the form opens on that prefix.
+  ingresarNorte: [
+    'Ingresar',
+    'LOGIN',
+    '&WS=LOGIN&LABEL01=Cuenta&LABEL02=Contrase%C3%B1a&BUTTON01=Ingresar&LABEL01KT=numeric&LABEL02KT=visible-password&OPCION=EXP%7CVIP&PREF=EXP',
     'LOGIN',
     'ingresar',
     'SC',
@@ -180,6 +189,9 @@ const BOXES = {
   ],
 };
 
+/** Items a company has in its own form, by the item they replace. */
+const COMPANY_ITEMS: Record<string, Record<string, string>> = { NOR07: { ingresar: 'ingresarNorte' } };
+
 const variant = (call: Call) => (call.tabs || call.row.menuUsed.toUpperCase() === 'TABS' ? 'tabs' : 'drawer');
 const who = (call: Call) => (call.user ? 'user' : 'visitor');
 
@@ -259,7 +271,8 @@ function rememberDevice(call: Call): void {
 export function mainMenu(call: Call) {
   rememberDevice(call);
   const keys = MAIN_MENUS[variant(call)][who(call)];
-  const items = keys.map((k, i) => withOwnOrigin(call, item(k, i + 1)));
+  const own = COMPANY_ITEMS[call.row.company] ?? {};
+  const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
 }
 

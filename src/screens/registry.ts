@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
+import { Detail } from './detail/Detail';
+import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
@@ -11,10 +14,10 @@ import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
-  LOGIN: Placeholder,
-  GRID: Placeholder,
-  DETAIL: Placeholder,
-  LOGOUT: Placeholder,
+  LOGIN: LoginScreen,
+  GRID: Grid,
+  DETAIL: Detail,
+  LOGOUT: LoginScreen,
   BLOG: BlogScreen,
   IFRAME: WebScreen,
   NEWMENU: Placeholder,

@@ -75,6 +75,9 @@ export function Login(state: LoginState = initialLogin, action: AppAction): Logi
       return { ...state, Done: false, Error: action.error ?? null, Modal: action.modal };
     case 'LOGOUT_RESPONSE_RESULT':
       return { ...state, Done: false, Pass: '**', Error: null };
+    // The login stays as it was; the logout screen shows why it could not end the session.
+    case 'LOGOUT_RESPONSE_ERROR':
+      return { ...state, Error: action.error ?? null };
     case 'BORRAR_ERROR':
       return { ...state, Error: null, Modal: false };
     default:
