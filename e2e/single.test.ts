@@ -56,7 +56,7 @@ describe('single-provider build', () => {
     await waitForDrawer(page, 'closed');
 
     await openDrawerItem(page, 'Sucursales');
-    await page.getByRole('heading', { name: 'Sucursales', exact: true }).first().waitFor();
+    await page.getByTestId('map-screen').first().waitFor();
     await openDrawerItem(page, 'Encuesta de servicio');
     await page
       .getByText(/Esto es un: ENCUESTA/)
@@ -76,9 +76,9 @@ describe('single-provider build', () => {
     const page = await openApp();
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
-    // The blog, map and grid frames draw their own screens.
+    await page.getByTestId('multi-frame-0').getByTestId('blog-list').waitFor();
+    await page.getByTestId('multi-frame-1').getByTestId('map-screen').waitFor();
     for (const frame of [0, 1, 4]) {
-      await waitUntil(async () => (await page.getByTestId(`multi-frame-${frame}`).innerText()).trim().length > 0);
       assert.doesNotMatch(await page.getByTestId(`multi-frame-${frame}`).innerText(), /Esto es un:/);
     }
     await page.getByTestId('multi-frame-4').getByTestId('grid-title').waitFor();
