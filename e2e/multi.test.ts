@@ -86,7 +86,7 @@ describe('multi-control build', () => {
     await page.getByTestId('tab-1').waitFor();
     assert.equal(await page.getByTestId('drawer-toggle').count(), 0);
     await page.getByTestId('tab-1').click();
-    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await page.getByTestId('askform').first().waitFor();
     await page.getByTestId('tab-0').click();
     await page
       .getByText(/Esto es un: NEWMENU/)

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PreAlert } from '../account/prealert/PreAlert';
+import { AskForm } from './askform/AskForm';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 
@@ -12,8 +14,8 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   BLOG: Placeholder,
   IFRAME: Placeholder,
   NEWMENU: Placeholder,
-  ASKFORM: Placeholder,
-  PREALERTA: Placeholder,
+  ASKFORM: AskForm,
+  PREALERTA: PreAlert,
   MAP: Placeholder,
   DETAILGRID: Placeholder,
   QRSCAN: Placeholder,
