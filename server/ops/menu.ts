@@ -4,6 +4,7 @@ import { h } from '../refs';
 import { companyLook } from '../seed';
 import { nowText } from '../db';
 import type { Call, UserRow } from './common';
+import { OWN_ORIGIN, withOwnOrigin } from './pages';
 
 /** Title, kind, request suffix, cache key, icon, icon tint. */
 type ItemDef = [string, string, string, string, string, string];
@@ -47,7 +48,23 @@ const ITEMS: Record<string, ItemDef> = {
   contacto: ['Escríbanos', 'DETAIL', '&WS=CONTACTO', 'CONTACTO', 'contacto', 'TC'],
   seguridad: ['Control de seguridad', 'QRSCAN', '&WS=QRLOOKUP', 'QRSCAN', 'qr', 'PC'],
   tarifas: ['Tarifas', 'IFRAME', '/kyt/paginas/tarifas.html', 'TARIFAS', 'tarifas', 'SC'],
-  grafica: ['Estadísticas', 'GRAPHIC', '&WS=GRAFICA&APPGEIGHT=320', 'GRAFICA', 'grafica', 'TC'],
+  tarifasRecuadro: [
+    'Tarifas en recuadro',
+    'IFRAME',
+    '/kyt/paginas/tarifas.html?vista=app&APPWIDTH=300&APPHEIGHT=500',
+    'TARIFAS-RECUADRO',
+    'tarifas',
+    'PC',
+  ],
+  terminos: [
+    'Términos del servicio',
+    'IFRAME',
+    `${OWN_ORIGIN}/kyt/paginas/terminos.html?origen=app&APPHEIGHT=420`,
+    'TERMINOS',
+    'acerca',
+    'SC',
+  ],
+  grafica: ['Estadísticas', 'GRAPHIC', '&WS=GRAFICA&APPWIDTH=96%25&APPGEIGHT=320', 'GRAFICA', 'grafica', 'TC'],
   acerca: ['Acerca de', 'ABOUT', '&WS=ACERCA', 'ACERCA', 'acerca', 'PC'],
   ingresar: [
     'Ingresar',
@@ -88,6 +105,8 @@ const MAIN_MENUS = {
       'acerca',
       'cambiar',
       'encuesta',
+      'tarifasRecuadro',
+      'terminos',
     ],
     user: [
       'inicio',
@@ -108,6 +127,8 @@ const MAIN_MENUS = {
       'salir',
       'cambiar',
       'encuesta',
+      'tarifasRecuadro',
+      'terminos',
     ],
   },
   tabs: {
@@ -234,7 +255,7 @@ function rememberDevice(call: Call): void {
 export function mainMenu(call: Call) {
   rememberDevice(call);
   const keys = MAIN_MENUS[variant(call)][who(call)];
-  const items = keys.map((k, i) => item(k, i + 1));
+  const items = keys.map((k, i) => withOwnOrigin(call, item(k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
 }
 

@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 
 import { PreAlert } from '../account/prealert/PreAlert';
 import { AskForm } from './askform/AskForm';
+import { ChartScreen } from './chart/ChartScreen';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
+import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
@@ -12,14 +14,14 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   DETAIL: Placeholder,
   LOGOUT: Placeholder,
   BLOG: Placeholder,
-  IFRAME: Placeholder,
+  IFRAME: WebScreen,
   NEWMENU: Placeholder,
   ASKFORM: AskForm,
   PREALERTA: PreAlert,
   MAP: Placeholder,
   DETAILGRID: Placeholder,
   QRSCAN: Placeholder,
-  GRAPHIC: Placeholder,
+  GRAPHIC: ChartScreen,
   ABOUT: Placeholder,
 };
 

@@ -1,0 +1,79 @@
+// The service script of every provider row and the captcha image service, with fault injection.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail, ok, type ServiceEnvelope } from '../envelope';
+import type { Fault } from '../faults';
+import { answerService, operationOf } from '../service';
+import { queryOf, sendEnvelope, type RouteContext } from './context';
+
+export const CAPTCHA_PATH = '/diveda/captchaQ04out.asp';
+
+/** Applies the call's fault, if any, or answers. */
+async function withFault(
+  ctx: RouteContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  op: string,
+  answer: () => ServiceEnvelope,
+): Promise<void> {
+  const fault: Fault | undefined = ctx.faultsOn ? ctx.faults.take(op) : undefined;
+  if (fault?.delayMs) await ctx.wait(fault.delayMs);
+  if (fault?.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return;
+  }
+  if (fault?.notJson) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('text/html; charset=utf-8')
+      .send('<html><head><title>Error</title></head><body><h1>Servicio no disponible</h1></body></html>');
+    return;
+  }
+  if (fault?.status) {
+    await sendEnvelope(reply, fail(`Error del servidor (${fault.status})`, `HTTP ${fault.status}`), fault.status);
+    return;
+  }
+  const envelope = answer();
+  if (fault?.noParcla && envelope.success) delete envelope.PARCLA;
+  await sendEnvelope(reply, envelope);
+}
+
+export function serviceRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { state, log } = ctx;
+  const servicePaths = [...new Set(state.settings.rows.map((r) => r.profile.program.replace(/\?$/, '')))];
+  for (const path of servicePaths)
+    app.route({
+      method: ['GET', 'POST'],
+      url: path,
+      handler: async (req, reply) => {
+        const rawUrl = req.raw.url ?? '';
+        const op = operationOf(rawUrl);
+        await withFault(ctx, req, reply, op, () => {
+          const envelope = answerService(state, {
+            rawUrl,
+            method: req.method,
+            body: Buffer.isBuffer(req.body) ? req.body : undefined,
+            origin: ctx.originOf(req),
+          });
+          log(`${req.method} ${op || '-'} ${envelope.success ? 'ok' : `refused (${envelope.exception})`}`);
+          return envelope;
+        });
+      },
+    });
+
+  app.get(CAPTCHA_PATH, async (req, reply) => {
+    const query = queryOf(req);
+    const code = state.captcha.codeForKey(query.get('Q04') ?? '');
+    const background = query.get('BG') ?? 'FFFFFF';
+    if (code && (query.get('FORMAT') ?? '').toUpperCase() !== 'JSON') {
+      const png = Buffer.from(state.captcha.picture(code, background).split(',')[1], 'base64');
+      return reply.type('image/png').header('cache-control', 'no-store').send(png);
+    }
+    await withFault(ctx, req, reply, 'CAPTCHA', () =>
+      code
+        ? ok([], { imageHex: state.captcha.picture(code, background) })
+        : fail('El código de la imagen no es de hoy; revise la fecha de su teléfono', 'KYT-430 Q04'),
+    );
+  });
+}
