@@ -35,7 +35,13 @@ const PLACEHOLDER = 'rgba(0,0,0,0.4)';
 const MARKED = 'rgba(255,0,0,0.8)';
 
 /** Announces a package on its way: tracking number, description, invoice value and a photo. */
-export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey }: ScreenInputs) {
+/** A photo address given to the screen; a path is on the provider's site. */
+export function photoAddress(image: string | undefined, site: string): string | null {
+  if (!image) return null;
+  return image.startsWith('/') && !image.startsWith('//') ? site.replace(/\/+$/, '') + image : image;
+}
+
+export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey, site }: ScreenInputs) {
   const dispatch = useDispatch();
   const theme = useSelector(selectTheme);
   const store = useStore<RootState>();
@@ -48,7 +54,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
   const [tracking, setTracking] = useState(urlParams.PAR01 ?? '');
   const [description, setDescription] = useState(urlParams.PAR02 ?? '');
   const [value, setValue] = useState(urlParams.PAR03 ?? '');
-  const [photo, setPhoto] = useState<string | null>(urlParams.IMAGE || null);
+  const [photo, setPhoto] = useState<string | null>(() => photoAddress(urlParams.IMAGE, site));
   const [photoData, setPhotoData] = useState<string | null>(null);
   const [showRequired, setShowRequired] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -54,6 +54,7 @@ export function ListPicker({
               close();
             }}
             accessibilityLabel={label}
+            testID={testID ? `${testID}-wheel` : undefined}
           >
             {entries.map((e, i) => (
               <Picker.Item key={`${i}:${e.value}`} label={e.label} value={e.value} />
