@@ -23,10 +23,12 @@ afterEach(() => {
   (showAlert as jest.Mock).mockReset();
 });
 
-async function show(url = '&WS=PREALERTA&BUTTONTXT=Pre-alertar') {
+async function show(url = '&WS=PREALERTA&BUTTONTXT=Pre-alertar', depth = 1) {
   const recorder = createActionRecorder();
   const store = createAppStore({ middleware: [recorder.middleware] });
-  const navigation = { pop: jest.fn() } as unknown as StackHandle & { pop: jest.Mock };
+  const navigation = { pop: jest.fn(), getState: () => ({ index: depth }) } as unknown as StackHandle & {
+    pop: jest.Mock;
+  };
   const refresh = jest.fn();
   const inputs = {
     navigation,
@@ -85,6 +87,20 @@ test('a picked photo is sent with the texts; "Enviado", OK goes back, and the op
   expect(refresh).not.toHaveBeenCalled();
   view.unmount();
   expect(refresh).toHaveBeenCalledWith(1);
+});
+
+test('as a menu\'s first screen, OK after "Enviado" empties the form for the next package', async () => {
+  const { store, navigation, requests } = await show(undefined, 0);
+  fill('T1', '5');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Elegir de la galería' })));
+  send();
+  act(() => void store.dispatch({ type: 'PREALERT_RESPONSE_RESULT', result: { success: true } as never }));
+  act(() => (showAlert as jest.Mock).mock.calls[0][2][0].onPress());
+  expect(navigation.pop).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('Tracking Number').props.value).toBe('');
+  expect(screen.queryByTestId('prealert-thumb')).toBeNull();
+  expect(screen.queryByTestId('prealert-busy')).toBeNull();
+  expect(requests()).toHaveLength(1);
 });
 
 test('a refusal shows "No Enviado!" and the form can be sent again; the version exception only ends the busy state', async () => {

@@ -94,7 +94,18 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
             text: 'OK',
             onPress: () => {
               changed.current = true;
-              navigation.pop();
+              if ((navigation.getState()?.index ?? 0) > 0) {
+                navigation.pop();
+                return;
+              }
+              // Opened as a menu's first screen there is nothing to go back to: the form starts again.
+              fetchingRef.current = false;
+              setFetching(false);
+              setTracking('');
+              setDescription('');
+              setValue('');
+              setPhoto(null);
+              setPhotoData(null);
             },
           },
         ]);
