@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { PreAlert } from '../account/prealert/PreAlert';
 import { AskForm } from './askform/AskForm';
 import { ChartScreen } from './chart/ChartScreen';
+import { Detail } from './detail/Detail';
 import { Placeholder } from './Placeholder';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
@@ -11,7 +12,7 @@ import { WebScreen } from './web/WebScreen';
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGIN: Placeholder,
   GRID: Placeholder,
-  DETAIL: Placeholder,
+  DETAIL: Detail,
   LOGOUT: Placeholder,
   BLOG: Placeholder,
   IFRAME: WebScreen,

@@ -135,6 +135,12 @@ describe('button, modal and image results', () => {
     ],
     ['modal clearing', cleanModal('3', 'DETAIL'), 'ModalActions', { Done: false }],
     [
+      'modal failure',
+      act({ type: 'MODAL_ERROR', error: 'No disponible', key: 3, MenuType: 'DETAIL' }),
+      'ModalActions',
+      { Done: false, error: 'No disponible' },
+    ],
+    [
       'captcha image',
       act({ type: 'RESPONSE_IMAGE', image: 'FFD8', cacheKey: '3', menuType: 'DETAIL' }),
       'CaptchaImage',

@@ -232,6 +232,12 @@ export function Screens(state: ScreensState = initialScreens, action: AppAction)
         ModalActions: { Done: true, ...first, UrlButton: r.urlRequest },
       }));
     }
+    // The detail screen shows the failure and takes presses again.
+    case 'MODAL_ERROR':
+      return withEntry(state, action.MenuType, action.key, (e) => ({
+        ...e,
+        ModalActions: { Done: false, error: action.error },
+      }));
     case 'MODAL_CLEAN':
       return withEntry(state, action.menuType, action.cacheKey, (e) => ({ ...e, ModalActions: { Done: false } }));
     case 'QR_CLEAN': {

@@ -1,0 +1,80 @@
+// The detail screen's decisions, apart from the screen: error texts, where a link or an action result leads.
+import { _KytGetDataParse } from '../../service/text';
+import type { CacheKey } from '../../store/actions';
+import type { ButtonActionsResult } from '../../store/screens';
+import type { ScreenEntry } from '../types';
+
+export interface SplitErrors {
+  messages: string[];
+  labels: string[];
+}
+
+/** "EMAIL^Correo no válido|Intente de nuevo": every piece is a message; a piece with "^" also names an input. */
+export function splitErrorText(text: string | null | undefined): SplitErrors {
+  const messages: string[] = [];
+  const labels: string[] = [];
+  for (const piece of String(text ?? '').split('|')) {
+    const at = piece.indexOf('^');
+    if (at < 0) {
+      messages.push(piece);
+      continue;
+    }
+    labels.push(piece.slice(0, at));
+    messages.push(piece.slice(at + 1));
+  }
+  return { messages: messages.filter((m) => m !== ''), labels };
+}
+
+export interface Target {
+  command: string;
+  entry: Pick<ScreenEntry, 'type' | 'data'>;
+}
+
+const param = (suffix: string, name: string) => _KytGetDataParse(suffix, name, '&');
+
+const keyOf = (value: unknown): CacheKey =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;
+
+/** A link button's screen: kind, key and command read from its suffix; the label becomes the title. */
+export function linkTarget(suffix: string, label: string): Target {
+  return {
+    command: param(suffix, 'NAV') || 'DEFAULT',
+    entry: {
+      type: param(suffix, 'MenuType') ?? '',
+      data: { ComandoURL: suffix, CacheKey: keyOf(param(suffix, 'CacheKey')), DescripcionMenu: label },
+    },
+  };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * Where an action result leads. A button result without a command suffix leads nowhere; one whose suffix
+ * has no `NAV` opens with "DEFAULT". A modal result leads somewhere only when its suffix names a `NAV`.
+ */
+export function resultTarget(result: ButtonActionsResult, source: 'button' | 'modal'): Target | undefined {
+  const suffix = text(result.ComandoURL);
+  if (suffix.trim() === '') return undefined;
+  const nav = param(suffix, 'NAV');
+  const command = source === 'button' ? nav || 'DEFAULT' : nav;
+  if (!command) return undefined;
+  const title = text(result.DescripcionMenu);
+  return {
+    command,
+    entry: {
+      type: text(result.MenuType),
+      data: { ComandoURL: suffix, CacheKey: keyOf(result.CacheKey), DescripcionMenu: title || 'Prueba' },
+    },
+  };
+}
+
+/**
+ * Commands after which this screen is still the one shown (nothing was pushed over it and it was not
+ * replaced or popped), so that it must take presses again at once. `depth` is the stack index before.
+ */
+export function staysOnScreen(command: string, depth: number): boolean {
+  const head = command.split('-')[0];
+  if (head === 'STAY' || head === 'MOVE') return true;
+  if (head === 'BACK' || head === 'RESET') return depth === 0;
+  return false;
+}
