@@ -1,5 +1,6 @@
 import { entityDecode } from '../../src/service/decode';
-import { planInputs, setEntry } from '../../src/screens/forms/inputMap';
+import { setInputValue as setEntry } from '../../src/screens/card/inputMap';
+import { _RenderRows, dimensionClass } from '../../src/screens/card/rows';
 import { createUrl, validateData } from '../../src/screens/forms/sendButton';
 import { parseListValue } from '../../src/screens/widgets/selectList';
 import { TINY_JPEG, startDemo, type Demo } from '../testClient';
@@ -15,7 +16,14 @@ async function receiptForm() {
   const env = await demo.call('&WS=RECEPCION');
   const record = (entityDecode(env.responseObject, 'list') as Record<string, string>[])[0];
   const classes = entityDecode(env.PARCLA, 'single') as Record<string, unknown>;
-  return { record, classes, plan: planInputs(record, env.totalfield, classes) };
+  const model = _RenderRows(env.totalfield, record, dimensionClass(400), {
+    Clases: classes,
+    Url1: demo.server.url,
+    indexColor1: '',
+    indexColor2: '',
+  });
+  const button = model.rows.find((r) => r.key === 'Confirmar_BUTTONSEND') as { count: number } | undefined;
+  return { record, classes, plan: { initial: model.inputs, countAt: { Confirmar_BUTTONSEND: button?.count } } };
 }
 
 describe('the receipt confirmation form', () => {

@@ -1,4 +1,5 @@
-import { CAPTCHA_PARAM, emptied, nextInput, planInputs, setEntry } from './inputMap';
+import { setInputValue } from '../card/inputMap';
+import { _RenderRows, dimensionClass } from '../card/rows';
 import type { LocationService } from './location';
 import { createUrl, evaluateUrl, validateData, type Classes, type InputEntries, type SendOutcome } from './sendButton';
 
@@ -152,70 +153,35 @@ describe('request building', () => {
   });
 });
 
-describe('input map', () => {
-  const record = {
-    Titulo_TITULO: 'Form',
-    a_TXTINPUT: 'uno',
-    b_LISTBOX: 'B|A=x|B=y',
-    oculto_TXTINPUT: '@#$**',
-    c_TXTINPUT: ' ',
-    d_DATEPICKER: ' ',
-    e_QRSCAN: 'Escanear',
-    Enviar_BUTTONSEND: '&WS=ENVIAR',
-    Corto_BUTTONSEND: '&W',
-    Otro_BUTTONSEND: '&WS=OTRO',
+describe("with the card's input map", () => {
+  const build = (record: Record<string, string>, classes = {}) =>
+    _RenderRows(99, record, dimensionClass(400), {
+      Clases: classes,
+      Url1: 'http://x',
+      indexColor1: '',
+      indexColor2: '',
+    });
+  const buttonCount = (model: ReturnType<typeof build>, key: string) => {
+    const node = model.rows.find((r) => r.key === key);
+    return node?.t === 'field' ? node.count : 0;
   };
 
-  test('text and date inputs first, captcha at its button, counts per button', () => {
-    const plan = planInputs(record, 99, { Otro_BUTTONSEND_CAPTCHA: '1', Enviar_BUTTONSEND_CAPTCHA: 0 });
-    expect(plan.initial).toEqual([
-      ['a', 'uno'],
-      ['c', ''],
-      ['d', ''],
-      [CAPTCHA_PARAM, ''],
-    ]);
-    expect(plan.countAt).toEqual({ Enviar_BUTTONSEND: 5, Otro_BUTTONSEND: 6 });
-    expect(plan.total).toBe(6);
-  });
-
-  test('only the first rows fields count', () => {
-    expect(planInputs(record, 3, {})).toEqual({ initial: [['a', 'uno']], countAt: {}, total: 2 });
-    expect(planInputs(undefined, 3, {})).toEqual({ initial: [], countAt: {}, total: 0 });
-  });
-
-  test('a select list with a start value comes after the text inputs, and is sent', () => {
-    const plan = planInputs({ a_TXTINPUT: '1', b_LISTBOX: 'B|B', c_TXTINPUT: '3', S_BUTTONSEND: '&WS=S' }, 9, {});
-    const map = setEntry(plan.initial, 'b', 'B');
+  test('a select list that starts with a value comes after the text inputs, and is still sent', () => {
+    const model = build({ a_TXTINPUT: '1', b_LISTBOX: 'B|B', c_TXTINPUT: '3', S_BUTTONSEND: '&WS=S' });
+    const map = setInputValue(model.inputs, 'b', 'B');
     expect(map.map(([n]) => n)).toEqual(['a', 'c', 'b']);
-    expect(createUrl(plan.countAt.S_BUTTONSEND, map, '&WS=S')).toBe('&WS=S&a=1&c=3&b=B');
+    expect(createUrl(buttonCount(model, 'S_BUTTONSEND'), map, '&WS=S')).toBe('&WS=S&a=1&c=3&b=B');
   });
 
-  test('setting, emptying and the next input', () => {
-    const map = setEntry(
-      setEntry(
-        [
-          ['a', '1'],
-          ['b', '2'],
-        ],
-        'a',
-        'x',
-      ),
-      'q',
-      'code',
-    );
-    expect(map).toEqual([
+  test('a captcha row counts at its button: two inputs before it give 3', () => {
+    const model = build({ a_TXTINPUT: 'x', b_TXTINPUT: ' ', E_BUTTONSEND: '&WS=E' }, { E_BUTTONSEND_CAPTCHA: 1 });
+    expect(model.inputs).toEqual([
       ['a', 'x'],
-      ['b', '2'],
-      ['q', 'code'],
-    ]);
-    expect(emptied(map)).toEqual([
-      ['a', ''],
       ['b', ''],
-      ['q', ''],
+      ['CAPTCHAPAR', ''],
     ]);
-    expect(nextInput(map, 'a', 3)).toBe('b');
-    expect(nextInput(map, 'b', 3)).toBe('q');
-    expect(nextInput(map, 'b', 2)).toBeNull();
+    const map = setInputValue(model.inputs, 'CAPTCHAPAR', '12345');
+    expect(createUrl(buttonCount(model, 'E_BUTTONSEND'), map, '&WS=E')).toBe('&WS=E&a=x&CAPTCHAPAR=12345');
   });
 });
 

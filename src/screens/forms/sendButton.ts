@@ -1,23 +1,21 @@
 import { log } from '../../service/log';
-import { isSet } from '../../service/theme';
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
 import { lookupLocation, replaceLocationTokens, wantsLocation, type LocationService } from './location';
 
-/** The card's input map: parameter name and value, in the order the entries were added. */
-export type InputEntries = readonly (readonly [string, string])[];
-export type Classes = Readonly<Record<string, unknown>>;
+import type { InputMap } from '../card/inputMap';
+import { classText, flag, flagOne, type ClassMap } from '../card/keys';
+
+export type InputEntries = InputMap;
+export type Classes = ClassMap;
 
 export type SendOutcome = { ok: true; request: string } | { ok: false; messages: string[]; labels: string[] };
 
 const own = (c: Classes, key: string) => Object.prototype.hasOwnProperty.call(c, key);
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
-const isOne = (v: unknown) => v === 1 || v === '1';
 
 export const DEFAULT_FIELD_ERROR = 'Error en campo';
 export const ONE_REQUIRED = 'Complete uno de los campos';
 
-function matches(pattern: unknown, value: string): boolean | 'invalid' {
-  const source = text(pattern);
+function matches(source: string | undefined, value: string): boolean | 'invalid' {
   if (source === undefined) return true;
   try {
     return new RegExp(source).test(value);
@@ -38,19 +36,20 @@ export function validateData(k: number, inputs: InputEntries, classes: Classes, 
     const [name, value] = entry;
     if (value === undefined || value === null || value === '') {
       if (own(classes, name + '_TXTINPUT_REQUIRED')) {
-        const shown = text(classes[name + '_TXTINPUT_LABEL']) ?? text(classes[name + '_TXTINPUT_PLACEHOLDER']) ?? '';
+        const shown =
+          classText(classes, name + '_TXTINPUT_LABEL') ?? classText(classes, name + '_TXTINPUT_PLACEHOLDER') ?? '';
         labels.push(name);
         messages.push(`[${shown}] es requerido.`);
       }
       continue;
     }
     given = true;
-    if (matches(classes[name + '_TXTINPUT_REGEX'], value) !== true) {
+    if (matches(classText(classes, name + '_TXTINPUT_REGEX'), value) !== true) {
       labels.push(name);
-      messages.push(text(classes[name + '_TXTINPUT_ERROR']) ?? DEFAULT_FIELD_ERROR);
+      messages.push(classText(classes, name + '_TXTINPUT_ERROR') ?? DEFAULT_FIELD_ERROR);
     }
   }
-  if (!given && isOne(classes[campo + '_REQUIRED']) && messages.length === 0) {
+  if (!given && flagOne(classes, campo + '_REQUIRED') && messages.length === 0) {
     labels.push('Boton');
     messages.push(ONE_REQUIRED);
   }
@@ -76,13 +75,13 @@ export interface Confirmation {
 }
 
 export function confirmationOf(classes: Classes, campo: string): Confirmation | null {
-  const message = text(classes[campo + '_CONFIRM']);
+  const message = classText(classes, campo + '_CONFIRM');
   if (message === undefined) return null;
   return {
-    title: text(classes[campo + '_CONFIRM_TITLE']) ?? '¡Atención!',
+    title: classText(classes, campo + '_CONFIRM_TITLE') ?? '¡Atención!',
     message,
-    cancel: text(classes[campo + '_CONFIRM_CANCEL']) ?? 'Cancelar',
-    ok: text(classes[campo + '_CONFIRM_OK']) ?? 'OK',
+    cancel: classText(classes, campo + '_CONFIRM_CANCEL') ?? 'Cancelar',
+    ok: classText(classes, campo + '_CONFIRM_OK') ?? 'OK',
   };
 }
 
@@ -135,5 +134,5 @@ export async function evaluateUrl(ctx: PressContext): Promise<void> {
     ctx.setBusy(false);
     ctx.report(outcome);
   }
-  if (isSet(ctx.classes[ctx.campo + '_CLEANINPUT'])) ctx.cleanInputs();
+  if (flag(ctx.classes, ctx.campo + '_CLEANINPUT')) ctx.cleanInputs();
 }

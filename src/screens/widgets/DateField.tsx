@@ -6,10 +6,10 @@ import type { Theme } from '../../service/theme';
 import { DateBox } from './DateBox';
 import { shownForm, startDay, storedForm, type CalendarDay } from './dateField';
 import { DEFAULT_DIM, FieldLabel, accessibleName, type DimClass } from './FieldLabel';
-import { serverStyle } from './serverStyle';
+import { mapStyle } from '../card/styleMap';
 
 export interface DateFieldProps {
-  Clases: Record<string, unknown>;
+  Clases: Readonly<Record<string, unknown>>;
   /** The input map's current entry for this field. */
   value: string | undefined;
   /** The field name, the entry it writes. */
@@ -53,13 +53,13 @@ export function DateField({
         label={label}
         primaryColor={Theme?.PrimaryColor}
         testID={`date-${k}`}
-        style={[styles.box, { flex: dimClass.label }, serverStyle(card) as StyleProp<ViewStyle>]}
+        style={[styles.box, { flex: dimClass.label }, mapStyle(card) as StyleProp<ViewStyle>]}
       >
         <MaterialIcons name="calendar-today" size={15} color={Theme?.PrimaryColor} style={styles.glyph} />
         <Text
           style={[
             styles.text,
-            serverStyle(Clases[campo]) as StyleProp<TextStyle>,
+            mapStyle(Clases[campo]) as StyleProp<TextStyle>,
             { borderColor: `${Theme?.SecondaryColor ?? '#000000'}40` },
             errored ? styles.errored : null,
           ]}

@@ -1,13 +1,10 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { isOne, serverStyle, textOf } from './serverStyle';
+import { classText, flagOne, type ClassMap } from '../card/keys';
+import type { DimensionClass } from '../card/rows';
+import { mapStyle } from '../card/styleMap';
 
-/** The width ratios and font size of a card row, chosen by the screen width. */
-export interface DimClass {
-  label: number;
-  value: number;
-  fontSize: number;
-}
+export type DimClass = DimensionClass;
 
 export const DEFAULT_DIM: DimClass = { label: 4, value: 6, fontSize: 14 };
 
@@ -17,11 +14,11 @@ export function FieldLabel({
   campo,
   dimClass = DEFAULT_DIM,
 }: {
-  Clases: Record<string, unknown>;
+  Clases: ClassMap;
   campo: string;
   dimClass?: DimClass;
 }) {
-  const label = textOf(Clases[campo + '_LABEL']);
+  const label = classText(Clases, campo + '_LABEL');
   if (!label) return null;
   return (
     <View style={[styles.cell, { flex: dimClass.label }]}>
@@ -29,19 +26,19 @@ export function FieldLabel({
         style={[
           styles.label,
           { fontSize: dimClass.fontSize },
-          serverStyle(Clases[campo + '_LABEL_STYLE']) as StyleProp<TextStyle>,
+          mapStyle(Clases[campo + '_LABEL_STYLE']) as StyleProp<TextStyle>,
         ]}
       >
         {label}
-        {isOne(Clases[campo + '_REQUIRED']) ? <Text style={styles.required}> *</Text> : null}
+        {flagOne(Clases, campo + '_REQUIRED') ? <Text style={styles.required}> *</Text> : null}
       </Text>
     </View>
   );
 }
 
 /** The label text an input is announced by: its label, else its placeholder, else its name. */
-export function accessibleName(Clases: Record<string, unknown>, campo: string, name: string): string {
-  return textOf(Clases[campo + '_LABEL']) || textOf(Clases[campo + '_PLACEHOLDER']) || name;
+export function accessibleName(Clases: ClassMap, campo: string, name: string): string {
+  return classText(Clases, campo + '_LABEL') || classText(Clases, campo + '_PLACEHOLDER') || name;
 }
 
 const styles = StyleSheet.create({

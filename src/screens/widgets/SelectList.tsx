@@ -5,10 +5,10 @@ import type { Theme } from '../../service/theme';
 import { DEFAULT_DIM, FieldLabel, accessibleName, type DimClass } from './FieldLabel';
 import { ListPicker } from './ListPicker';
 import { parseListValue } from './selectList';
-import { serverStyle } from './serverStyle';
+import { mapStyle } from '../card/styleMap';
 
 export interface SelectListProps {
-  Clases: Record<string, unknown>;
+  Clases: Readonly<Record<string, unknown>>;
   Theme?: Theme;
   /** The field key. */
   campo: string;
@@ -61,7 +61,7 @@ export function SelectList({
     styles.box,
     { flex: dimClass.label, borderColor: `${Theme?.SecondaryColor ?? '#000000'}40` },
     errored ? styles.errored : null,
-    serverStyle(Clases[campo + '_CARD']) as StyleProp<ViewStyle>,
+    mapStyle(Clases[campo + '_CARD']) as StyleProp<ViewStyle>,
   ];
   return (
     <View style={styles.row}>
