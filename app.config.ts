@@ -40,6 +40,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-notifications', { icon: s.app.notification.icon, color: s.app.notification.color }],
     ],
-    extra: { kytApp: { provider: s.kytApp.provider } },
+    // The push-token request reads the EAS project here; without one, push stays off.
+    extra: {
+      kytApp: { provider: s.kytApp.provider },
+      ...(s.eas.projectId !== '' ? { eas: { projectId: s.eas.projectId } } : {}),
+    },
   };
 };

@@ -2,3 +2,8 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The web view's native module is absent under Jest; a screen that shows a page draws an empty view.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props) => require('react').createElement(View, { testID: props.testID }) };
+});

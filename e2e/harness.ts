@@ -207,3 +207,34 @@ export async function screenshotWidths(page: Page, name: string, widths = [400, 
   if (before) await page.setViewportSize(before);
   return files;
 }
+
+/** Opens the menu item or tab with this label, whichever the company's navigator has. */
+export async function openMenuItem(page: Page, label: string) {
+  if ((await page.getByTestId('drawer-toggle').count()) > 0) {
+    await openDrawerItem(page, label);
+    return;
+  }
+  await page.locator('[data-testid^="tab-"]', { hasText: label }).first().click();
+}
+
+/**
+ * Logs in through the company's "Ingresar" item and waits for the user's menu. An account with a prefix
+ * ("EXP-2001") is typed whole, which the form accepts with or without a prefix picker.
+ */
+export async function loginAs(page: Page, account: string, password: string) {
+  await openMenuItem(page, 'Ingresar');
+  const form = page.getByTestId('login-screen').locator('visible=true').first();
+  await form.waitFor();
+  const picker = form.getByTestId('login-prefix');
+  if ((await picker.count()) > 0) await picker.selectOption('SELECT');
+  await form.getByTestId('login-account').fill(account);
+  await form.getByTestId('login-password').fill(password);
+  await form.getByTestId('login-submit').click();
+  const refused = form.getByTestId('login-error');
+  await waitUntil(
+    async () => (await page.getByTestId('login-screen').count()) === 0 || (await refused.count()) > 0,
+    10000,
+  );
+  if ((await refused.count()) > 0) throw new Error(`login as ${account} refused: ${await refused.innerText()}`);
+  await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
+}

@@ -13,6 +13,7 @@ import { createApp, createWaiter, type RouteContext } from './routes/context';
 import { serviceRoutes } from './routes/service';
 import { siteRoutes } from './routes/site';
 import { testRoutes } from './routes/testHooks';
+import { registerTiles } from './routes/tiles';
 import { webAppRoutes } from './routes/webApp';
 import { readSeedFile, seedDatabase } from './seed';
 import type { ServiceState } from './service';
@@ -78,6 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   serviceRoutes(app, ctx);
+  registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);
   await webAppRoutes(app, options.distDir);

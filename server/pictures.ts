@@ -60,6 +60,7 @@ export const ICONS: Record<string, string> = {
   envio: 'truck-delivery',
   panel: 'view-dashboard',
   noticias: 'newspaper-variant',
+  novedades: 'bullhorn',
   recoleccion: 'dolly',
   rastreo: 'map-marker-path',
   sucursal: 'store-marker',
@@ -188,7 +189,7 @@ export function logoSvg({ word, name, primary, secondary, third }: LogoStyle): s
 function softwareIcon(): string {
   return (
     svgOpen(96, 96) +
-    '<circle cx="48" cy="48" r="46" fill="#16324F"/>' +
+    '<circle cx="48" cy="48" r="45" fill="#16324F" stroke="#F2A900" stroke-width="4"/>' +
     `<text x="48" y="58" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="bold" font-size="28" ` +
     'fill="#FFFFFF">KYT</text></svg>'
   );

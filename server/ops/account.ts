@@ -3,6 +3,7 @@ import { ok, Refusal, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { CITIES, cityName, entry, localDay, needUser, param, shortDate, type Call, type UserRow } from './common';
+import { removeAccount } from './deletion';
 
 const WRONG_LOGIN = 'Usuario o Contraseña incorrectos';
 
@@ -42,12 +43,6 @@ function saveAppleId(call: Call) {
     call.db.prepare('UPDATE users SET apple_key = ? WHERE id = ?').run(key, user.id);
   })();
   return ok([loginOf(user)]);
-}
-
-function removeAccount(call: Call) {
-  const user = needUser(call, 'Su sesión no es válida; ingrese de nuevo para borrar su cuenta');
-  call.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-  return ok([{ UserID: user.id }]);
 }
 
 const PROFILE_FIELDS = ['EMAIL', 'TELEFONO', 'CIUDAD', 'NACIMIENTO', 'AVISOS', 'CASILLERO'] as const;
@@ -103,7 +98,7 @@ function profile(call: Call) {
         `Nombre: ${user.name}<BR>Casillero: ${user.locker}<BR><AR>${shortDate(localDay())}<BR><BR>`,
     ],
     ['Mi sucursal_GOMAP', `${here.lat}|${here.lon}`],
-    ['Ver mis facturas_BUTTON', '&WS=FACTURAS&MenuType=GRID&CacheKey=FACTURAS-PERFIL'],
+    ['Ver mis facturas_BUTTON', '&WS=FACTURAS&GRID=FACTURAS-PERFIL&MenuType=GRID&CacheKey=FACTURAS-PERFIL'],
   ];
   const record: Row = {};
   for (const [k, v] of fields) record[h(k)] = /_(BUTTONSEND|MODAL|BUTTON|ICON|GOMAP)$/.test(k) ? v : h(v);

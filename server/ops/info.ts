@@ -51,7 +51,7 @@ function branches(call: Call) {
       MapLatitude: String(b.lat),
       MapLongitud: b.lon,
       Dato01: h(b.name),
-      Dato02: h(b.address),
+      ...(b.address ? { Dato02: h(b.address) } : {}),
       Dato03: h(b.phone),
       ...(b.dial ? {} : { Dato01Icon: 'local-shipping', Dato03Icon: 'phone-disabled' }),
       Llamar: b.dial,
@@ -307,7 +307,7 @@ function statementModal(call: Call) {
     {
       IframeURL: h(html),
       HTML: 1,
-      ...entry('Facturas pendientes', 'GRID', '&WS=FACTURAS&NAV=DEFAULT', 'FACTURAS-MODAL'),
+      ...entry('Facturas pendientes', 'GRID', '&WS=FACTURAS&GRID=FACTURAS-MODAL&NAV=DEFAULT', 'FACTURAS-MODAL'),
     },
   ]);
 }

@@ -54,3 +54,20 @@ test.each([
   const env = await asMaria(selection('&WS=PAGO-CONFIRMAR', values));
   expect(env.success).toBe(false);
 });
+
+test.each([
+  ['&WS=FACTURAS', 'FACTURAS', '&WS=FACTURAS&NAV=BACK-1-REFRESH'],
+  ['&WS=FACTURAS&GRID=FACTURAS-PERFIL', 'FACTURAS-PERFIL', '&WS=FACTURAS&GRID=FACTURAS-PERFIL&NAV=BACK-1-REFRESH'],
+  ['&WS=FACTURAS&GRID=facturas-modal', 'FACTURAS-MODAL', '&WS=FACTURAS&GRID=FACTURAS-MODAL&NAV=BACK-1-REFRESH'],
+  ['&WS=FACTURAS&GRID=OTRA%27%3B', 'FACTURAS', '&WS=FACTURAS&NAV=BACK-1-REFRESH'],
+])('paying from %s goes back to and refreshes the grid under %s', async (opener, key, back) => {
+  const grid = await asMaria(opener);
+  expect(grid.PARCLA).not.toHaveProperty('Page');
+  const settings = grid.PARCLA?.selectableGrid as Record<string, string>;
+  const amounts = grid.responseObject.map((r) => r[settings.selectedSum]);
+  expect(amounts.every((a) => typeof a === 'string' && /^\d+\.\d\d$/.test(a))).toBe(true);
+  const card = await asMaria(selection(settings.ComandoURL, [String(grid.responseObject[0].FacturaID)]));
+  const [record] = entityDecode(card.responseObject, 'list') as Record<string, string>[];
+  const paid = await asMaria(`${record.Pagar_BUTTONSEND}&TARJETA=4242`);
+  expect(paid.responseObject[0]).toMatchObject({ MenuType: 'GRID', CacheKey: key, ComandoURL: back });
+});

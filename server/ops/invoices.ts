@@ -28,8 +28,18 @@ function pending(call: Call, user: UserRow): InvoiceRow[] {
     .all(user.id) as InvoiceRow[];
 }
 
+// The same grid opens from the menu, the profile and the statement modal, each under its own cache key; the
+// payment's answer must name the one that opened it, so that going back shows the paid invoices gone.
+const GRID_KEYS = ['FACTURAS', 'FACTURAS-PERFIL', 'FACTURAS-MODAL'];
+const gridKey = (call: Call) => {
+  const asked = param(call, 'GRID').toUpperCase();
+  return GRID_KEYS.includes(asked) ? asked : 'FACTURAS';
+};
+const gridParam = (key: string) => (key === 'FACTURAS' ? '' : `&GRID=${key}`);
+
 function invoices(call: Call) {
   const user = needUser(call, LOGIN_FIRST);
+  const key = gridKey(call);
   const rows = pending(call, user);
   if (rows.length === 0)
     throw new Refusal(
@@ -77,7 +87,7 @@ function invoices(call: Call) {
           selectedStyle: { backgroundColor: '#c6e2cc' },
           message: '$$count factura$$plural seleccionada$$plural$$brTotal: US$ $$sum',
           buttonLabel: 'Pagar US$ $$sum',
-          ComandoURL: '&WS=PAGO-CONFIRMAR&CACHETIME=0',
+          ComandoURL: `&WS=PAGO-CONFIRMAR&CACHETIME=0${gridParam(key)}`,
           MenuType: 'DETAIL',
           CacheKey: 'PAGO',
           DescripcionMenu: 'Confirmar pago',
@@ -120,7 +130,7 @@ function confirmPayment(call: Call) {
   for (const f of list) record[f.number] = h(`${money(f.balance)} · ${f.concept}`);
   record.Total_CENTER = money(total);
   record.TARJETA_TXTINPUT = ' ';
-  record.Pagar_BUTTONSEND = `&WS=PAGAR&KYTOPT=${enc(list.map((f) => f.number).join('|'))}`;
+  record.Pagar_BUTTONSEND = `&WS=PAGAR&KYTOPT=${enc(list.map((f) => f.number).join('|'))}${gridParam(gridKey(call))}`;
   return ok([record], {
     totalfield: Object.keys(record).length,
     PARCLA: {
@@ -148,7 +158,8 @@ function pay(call: Call) {
   const paid = nowText();
   const update = call.db.prepare('UPDATE invoices SET balance = 0, paid = ?, card = ? WHERE id = ?');
   call.db.transaction(() => list.forEach((f) => update.run(paid, card, f.id)))();
-  return ok([entry('Facturas pendientes', 'GRID', '&WS=FACTURAS&NAV=BACK-1-REFRESH', 'FACTURAS')]);
+  const key = gridKey(call);
+  return ok([entry('Facturas pendientes', 'GRID', `&WS=FACTURAS${gridParam(key)}&NAV=BACK-1-REFRESH`, key)]);
 }
 
 export const INVOICE_OPS = { FACTURAS: invoices, 'PAGO-CONFIRMAR': confirmPayment, PAGAR: pay };

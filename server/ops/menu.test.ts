@@ -130,3 +130,15 @@ test('the sub-menus answer with tiles for the plain format and boxes, some untin
   expect(boxes.responseObject.some((i) => i.ImageColor01 === ' ')).toBe(true);
   expect(new Set(boxes.responseObject.map((i) => i.MenuID)).size).toBe(boxes.responseObject.length);
 });
+
+test('each login item names its fields; Courier del Norte opens its form on a prefix with a password keyboard', async () => {
+  const logins = async (key?: string) =>
+    (await menuOf({ key })).items.filter((i) => i.MenuType === 'LOGIN').map((i) => String(i.ComandoURL));
+  const [tarnis, tabs, norte] = [await logins(), await logins('tarnistabs'), await logins('norte')];
+  expect(tarnis).toHaveLength(1);
+  expect(tarnis[0]).not.toMatch(/OPCION|PREF/);
+  expect(tabs[0]).toMatch(/&OPCION=EXP%7CVIP/);
+  expect(tabs[0]).not.toMatch(/PREF/);
+  expect(norte[0]).toMatch(/&OPCION=EXP%7CVIP&PREF=EXP/);
+  expect(norte[0]).toMatch(/&LABEL02KT=visible-password/);
+});

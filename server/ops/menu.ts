@@ -34,7 +34,7 @@ const ITEMS: Record<string, ItemDef> = {
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],
-  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'noticias', 'SC'],
+  novedades: ['Novedades', 'MULTSCR', '&WS=NOVEDADES', 'NOVEDADES', 'novedades', 'SC'],
   recoleccion: ['Solicitar recolección', 'DETAIL', '&WS=RECOLECCION', 'RECOLECCION', 'recoleccion', 'PC'],
   rastreo: [
     'Rastrear paquete',
@@ -91,9 +91,20 @@ const ITEMS: Record<string, ItemDef> = {
     'ingresar',
     'SC',
   ],
+  // Courier del Norte's customers mostly hold EXP accounts: the form opens on that prefix.
+  ingresarNorte: [
+    'Ingresar',
+    'LOGIN',
+    '&WS=LOGIN&LABEL01=Cuenta&LABEL02=Contrase%C3%B1a&BUTTON01=Ingresar&LABEL01KT=numeric&LABEL02KT=visible-password&OPCION=EXP%7CVIP&PREF=EXP',
+    'LOGIN',
+    'ingresar',
+    'SC',
+  ],
   salir: ['Cerrar sesión', 'LOGOUT', '&WS=SALIR', 'LOGOUT', 'salir', '#C0392B'],
   cambiar: ['Cambiar de empresa', 'RESETDEF', '&WS=RESETDEF', 'RESETDEF', 'cambiar', ' '],
   encuesta: ['Encuesta de servicio', 'ENCUESTA', '&WS=ENCUESTA&ID=2026', 'ENCUESTA', 'encuesta', 'STC'],
+  // A map screen without LAT, LON or ZOOM: centred on its first place.
+  mundo: ['Sucursales en el mundo', 'MAP', '&WS=SUCURSALES&CACHETIME=0', 'SUCURSALES-MUNDO', 'sucursal', 'SC'],
 };
 
 const MAIN_MENUS = {
@@ -116,6 +127,7 @@ const MAIN_MENUS = {
       'encuesta',
       'tarifasRecuadro',
       'terminos',
+      'mundo',
     ],
     user: [
       'inicio',
@@ -138,6 +150,7 @@ const MAIN_MENUS = {
       'encuesta',
       'tarifasRecuadro',
       'terminos',
+      'mundo',
     ],
   },
   tabs: {
@@ -187,6 +200,9 @@ const BOXES = {
     'encuesta',
   ],
 };
+
+/** Items a company has in its own form, by the item they replace. */
+const COMPANY_ITEMS: Record<string, Record<string, string>> = { NOR07: { ingresar: 'ingresarNorte' } };
 
 const variant = (call: Call) => (call.tabs || call.row.menuUsed.toUpperCase() === 'TABS' ? 'tabs' : 'drawer');
 const who = (call: Call) => (call.user ? 'user' : 'visitor');
@@ -267,7 +283,8 @@ function rememberDevice(call: Call): void {
 export function mainMenu(call: Call) {
   rememberDevice(call);
   const keys = MAIN_MENUS[variant(call)][who(call)];
-  const items = keys.map((k, i) => withOwnOrigin(call, item(k, i + 1)));
+  const own = COMPANY_ITEMS[call.row.company] ?? {};
+  const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
 }
 

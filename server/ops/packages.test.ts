@@ -20,7 +20,9 @@ describe('the packages grid', () => {
       [3, 3, 6],
       [3, 3, 6],
     ]);
-    expect(pages.every((p) => p.totalrecord === 22 && p.limitrecord === 8)).toBe(true);
+    expect(pages.every((p) => p.totalrecord === 22)).toBe(true);
+    // The client shows a next page while totalrecord >= limitrecord: on pages 1 and 2, not on the last.
+    expect(pages.map((p) => p.totalrecord >= p.limitrecord)).toEqual([true, true, false, false]);
     const ids = pages.slice(0, 3).flatMap((p) => p.responseObject.map((r) => r.ItemID));
     expect(new Set(ids).size).toBe(22);
   });
@@ -123,4 +125,58 @@ test('the panel lists sub-screens, one of them a nested multi-screen, each answe
   expect(env.responseObject.map((e) => e.MenuType)).toEqual(['DETAIL', 'GRID', 'MULTSCR', 'BLOG']);
   expect(env.PARCLA).toHaveProperty('3');
   for (const e of env.responseObject) expect((await asMaria(String(e.ComandoURL))).success).toBe(true);
+});
+
+describe('grids that show the other layout keys', () => {
+  test('the history pages without title, header or sections; its last page has a previous and no next page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => asMaria(`&WS=HISTORIAL&PAGE=${n}`)));
+    expect(pages.map((p) => [p.page, p.PARCLA?.Page, p.responseObject.length, p.totalrecord >= p.limitrecord])).toEqual(
+      [
+        [1, 1, 10, true],
+        [2, 2, 10, true],
+        [3, 3, 2, false],
+      ],
+    );
+    for (const key of ['Title', 'Header']) expect(pages[0].PARCLA).not.toHaveProperty(key);
+  });
+
+  test('a package timeline is drawn bottom-up with full picture addresses; the next step has no day', async () => {
+    const [first] = rows(await asMaria('&WS=PAQUETES&PAGE=1'));
+    const id = /ID=(\d+)/.exec(first.ComandoURL)?.[1];
+    const env = await asMaria(`&WS=SEGUIMIENTO&ID=${id}&GROUPBY=Dia`);
+    expect(env.PARCLA).toMatchObject({ Inverted: 1, Imagen01FULL: 1, ShowCounter: false });
+    const events = rows(env);
+    expect(events.every((e) => e.Imagen01.startsWith(demo.server.url + '/kyt/img/'))).toBe(true);
+    const undated = events.filter((e) => e.Dia === undefined);
+    expect(undated).toHaveLength(/entregado/i.test(first.Estado) ? 0 : 1);
+    expect(events.filter((e) => e.Dia).length).toBeGreaterThan(0);
+    expect((await demo.call(`&WS=SEGUIMIENTO&ID=${id}`, { login: demo.as('carlos') })).success).toBe(false);
+  });
+
+  test('recent packages: a clean title without counter, the image column and badge tint', async () => {
+    const env = await asMaria('&WS=RECIENTES');
+    expect(env.PARCLA).toMatchObject({ CleanTitleStyle: 1, ShowCounter: '0', iClass: expect.any(Object) });
+    expect(env.PARCLA).toHaveProperty('Imagen02Color');
+  });
+
+  test('customs notices have no tablet card definition and a blank counter switch', async () => {
+    const env = await asMaria('&WS=AVISOS');
+    expect(env.success).toBe(true);
+    expect(env.PARCLA).toHaveProperty('CardDefX');
+    expect(env.PARCLA).not.toHaveProperty('CardDefY');
+    expect(env.PARCLA?.ShowCounter).toBe(' ');
+  });
+
+  test.each([
+    ['100', 100],
+    ['10000', 10000],
+    ['99999', 10000],
+    ['-5', 1],
+    ['muchas', 100],
+  ])('the generated sample grid with FILAS=%s has %d rows in status groups', async (asked, count) => {
+    const env = await demo.call(`&WS=PAQUETES-MUESTRA&FILAS=${asked}&GROUPBY=Grupo`);
+    expect(env.responseObject).toHaveLength(count);
+    const groups = new Set(env.responseObject.map((r) => r.Grupo));
+    expect(groups.size).toBe(Math.min(count, 5));
+  });
 });

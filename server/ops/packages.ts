@@ -3,6 +3,7 @@ import { Refusal, ok, screenError, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { enc, entry, money, needUser, param, pounds, shortDate, type Call, type UserRow } from './common';
+import { checkpointAnswer } from './checkpoint';
 
 const PAGE_SIZE = 8;
 
@@ -129,7 +130,32 @@ function packages(call: Call) {
   return ok(rows.map(packageRow), {
     PARCLA: gridClasses(call, 'Mis paquetes', page),
     totalrecord: total,
-    limitrecord: PAGE_SIZE,
+    limitrecord: nextPageNeeds(page, PAGE_SIZE),
+    page,
+  });
+}
+
+/** The client shows a next page when `totalrecord` is at least `limitrecord`: one record past this page. */
+const nextPageNeeds = (page: number, size: number) => page * size + 1;
+
+const HISTORY_PAGE = 10;
+
+/** HISTORIAL: every package by arrival date, in pages, as a plain list (no title, header or sections). */
+function history(call: Call) {
+  const user = needUser(call, LOGIN_FIRST('su historial'));
+  const total = (call.db.prepare('SELECT COUNT(*) AS n FROM packages WHERE user_id = ?').get(user.id) as { n: number })
+    .n;
+  if (total === 0) throw new Refusal(NO_PACKAGES, 'KYT-204');
+  const last = Math.ceil(total / HISTORY_PAGE);
+  const asked = Number.parseInt(param(call, 'PAGE'), 10);
+  const page = Math.min(Math.max(Number.isFinite(asked) ? asked : 1, 1), last);
+  const rows = call.db
+    .prepare(`${PACKAGE_SELECT} WHERE p.user_id = ? ORDER BY p.received DESC, p.id DESC LIMIT ? OFFSET ?`)
+    .all(user.id, HISTORY_PAGE, (page - 1) * HISTORY_PAGE) as PackageRow[];
+  return ok(rows.map(packageRow), {
+    PARCLA: { ...SHORT_GRID, Page: page, Imagen02Color: '#546E7A', ADUANA: { backgroundColor: '#FFF3E0' } },
+    totalrecord: total,
+    limitrecord: nextPageNeeds(page, HISTORY_PAGE),
     page,
   });
 }
@@ -156,6 +182,7 @@ const CARD_CLASSES: Row = {
   Foto_ICON: { width: 120, height: 120 },
   'Ver env&iacute;o_BUTTON-icon': 'flight',
   'Recibo_BTNPRINT-icon': 'print',
+  'Seguimiento_BUTTON-icon': 'timeline',
   'C&oacute;mo llegar_GOMAP-icon': 'directions',
 };
 
@@ -185,6 +212,7 @@ function packageCard(call: Call) {
       'Ver envío_BUTTON',
       p.envio_id ? `&WS=ENVIO&ID=${p.envio_id}&MenuType=DETAILGRID&CacheKey=ENVIO-${p.envio_id}` : '',
     ],
+    ['Seguimiento_BUTTON', `&WS=SEGUIMIENTO&ID=${p.id}&GROUPBY=Dia&MenuType=GRID&CacheKey=SEG-${p.id}`],
     ['Recibo_BTNPRINT', receipt(call, p, user)],
   ];
   if (p.lat !== null && p.lon !== null) fields.push(['Cómo llegar_GOMAP', `${p.lat}|${p.lon}`]);
@@ -303,7 +331,135 @@ function recent(call: Call) {
     .prepare(`${PACKAGE_SELECT} WHERE p.user_id = ? ORDER BY p.created DESC, p.id DESC LIMIT 5`)
     .all(user.id) as PackageRow[];
   if (rows.length === 0) throw new Refusal(NO_PACKAGES, 'KYT-204');
-  return ok(rows.map(packageRow), { PARCLA: { ...SHORT_GRID, Title: 'Recientes', ShowCounter: 0 } });
+  return ok(rows.map(packageRow), {
+    PARCLA: {
+      ...SHORT_GRID,
+      Title: 'Recientes',
+      ShowCounter: '0',
+      // A plain title line instead of the coloured bar.
+      CleanTitleStyle: 1,
+      ExtraTitleStyle: {
+        paddingHorizontal: 10,
+        paddingVertical: 6,
+        borderBottomWidth: 2,
+        borderBottomColor: '#F2A900',
+      },
+      TitleStyle: { color: '#16324F', fontWeight: 'bold', fontSize: 15 },
+      iClass: { alignItems: 'center' },
+      Imagen02Color: '#2E7D32',
+    },
+  });
+}
+
+const STEPS: [RegExp, string[]][] = [
+  [/pre-alert/i, ['Pre-alertado por el cliente']],
+  [/bodega/i, ['Pre-alertado por el cliente', 'Recibido en bodega Miami']],
+  [/tr[aá]nsito/i, ['Recibido en bodega Miami', 'Consolidado en envío', 'Salió de Miami']],
+  [/aduana/i, ['Recibido en bodega Miami', 'Consolidado en envío', 'Salió de Miami', 'En revisión de aduana']],
+  [
+    /disponible|entregado/i,
+    ['Recibido en bodega Miami', 'Consolidado en envío', 'Salió de Miami', 'Liberado de aduana', 'En sucursal'],
+  ],
+];
+
+const dayAfter = (day: string, n: number) => {
+  const d = new Date(`${day.slice(0, 10)}T12:00:00Z`);
+  if (Number.isNaN(d.getTime())) return day;
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+};
+
+/** SEGUIMIENTO: a package's tracking events, oldest first and drawn bottom-up, by day; the next step has no day. */
+function timeline(call: Call) {
+  const user = needUser(call, LOGIN_FIRST('sus paquetes'));
+  const p = call.db
+    .prepare(`${PACKAGE_SELECT} WHERE p.id = ? AND p.user_id = ?`)
+    .get(Number(param(call, 'ID')) || 0, user.id) as PackageRow | undefined;
+  if (!p) throw new Refusal(screenError('No encontramos ese paquete en su cuenta', 'Seguimiento'), 'KYT-404');
+  const steps = STEPS.find(([re]) => re.test(p.status))?.[1] ?? ['Recibido en bodega Miami'];
+  const done = /entregado/i.test(p.status);
+  const rows: Row[] = steps.map((step, i) => {
+    const day = dayAfter(p.received, i);
+    return {
+      ItemID: `${p.id}-${i + 1}`,
+      Dia: h(shortDate(day)),
+      aData01: h(step),
+      aData02: h(i === 0 ? p.carrier : (p.branch_name ?? 'Tarnis Courier')),
+      bData01: `${String(8 + i * 2).padStart(2, '0')}:30`,
+      Imagen01: `${call.origin}/kyt/img/estado/${badgeOf(p.status)}.png`,
+    };
+  });
+  if (!done)
+    rows.push({
+      ItemID: `${p.id}-next`,
+      aData01: h('Próximo paso: por confirmar'),
+      aData02: h('Le avisaremos por notificación'),
+      bData01: ' ',
+      Imagen01: `${call.origin}/kyt/img/estado/prealertado.png`,
+      ExtraStyle: 'PROXIMO',
+    });
+  return ok(rows, {
+    PARCLA: {
+      Title: h(`Seguimiento ${p.tracking}`),
+      ShowCounter: false,
+      Inverted: 1,
+      Imagen01FULL: 1,
+      CardDefX: { Fi: 1, Fa: 5, Fb: 2 },
+      CardDefY: { Fi: 1, Fa: 6, Fb: 2 },
+      CardDefZ: { Fi: 1, Fa: 8, Fb: 2 },
+      aData01: { fontWeight: 'bold' },
+      bClass: { textAlign: 'right', color: '#555555' },
+      Imagen01_STYLE: { width: 26, height: 26 },
+      PROXIMO: { backgroundColor: '#FFFDE7' },
+    },
+  });
+}
+
+/** AVISOS: customs notices, laid out for phones and wide screens only: at tablet widths the rows read "Error". */
+function notices(call: Call) {
+  const user = needUser(call, LOGIN_FIRST('sus avisos'));
+  const rows = call.db
+    .prepare(`${PACKAGE_SELECT} WHERE p.user_id = ? AND p.status LIKE '%aduana%' ORDER BY p.id`)
+    .all(user.id) as PackageRow[];
+  return ok(
+    rows.map((p) => ({
+      ItemID: String(p.id),
+      aData01: h(p.tracking),
+      aData02: h('Requiere factura comercial'),
+      bData01: money(p.value_usd),
+    })),
+    {
+      PARCLA: {
+        Title: 'Avisos de aduana',
+        ShowCounter: ' ',
+        CardDefX: { Fa: 3, Fb: 1 },
+        CardDefZ: { Fa: 4, Fb: 1 },
+      },
+    },
+  );
+}
+
+const SAMPLE_STATES = ['En bodega Miami', 'En tránsito', 'En aduana', 'Disponible en sucursal', 'Entregado'];
+const SAMPLE_MAX = 10000;
+
+/** PAQUETES-MUESTRA: a generated grid of FILAS rows (at most 10,000) in groups, for measuring long lists. */
+function sample(call: Call) {
+  const asked = Number.parseInt(param(call, 'FILAS'), 10);
+  const count = Math.min(Math.max(Number.isFinite(asked) ? asked : 100, 1), SAMPLE_MAX);
+  const rows: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const status = SAMPLE_STATES[Math.floor((i * SAMPLE_STATES.length) / count)];
+    rows.push({
+      ItemID: String(i + 1),
+      Grupo: h(status),
+      aData01: `MUE${String(i + 1).padStart(6, '0')}`,
+      bData01: h(status),
+      bData02: money(5 + (i % 50) * 1.25),
+      Imagen01: `/kyt/img/estado/${badgeOf(status)}.png`,
+      Imagen02: i % 3 === 0 ? 'SF' : '/kyt/img/factura.png',
+    });
+  }
+  return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
 }
 
 function summary(call: Call) {
@@ -350,6 +506,8 @@ function panel(call: Call) {
 function scan(call: Call) {
   const code = param(call, 'PAR01').trim().slice(0, 200);
   if (!code) throw new Refusal('El código leído está vacío', 'KYT-422');
+  const special = checkpointAnswer(call, code);
+  if (special) return special;
   const pass = call.db
     .prepare('SELECT code FROM passes WHERE company = ? AND code = ?')
     .get(call.row.company, code.toUpperCase()) as { code: string } | undefined;
@@ -395,6 +553,10 @@ export const PACKAGE_OPS = {
   'ENVIO-DETALLE': shipmentCard,
   'ENVIO-PAQUETES': shipmentPackages,
   RECIENTES: recent,
+  HISTORIAL: history,
+  SEGUIMIENTO: timeline,
+  AVISOS: notices,
+  'PAQUETES-MUESTRA': sample,
   RESUMEN: summary,
   PANEL: panel,
   QRLOOKUP: scan,

@@ -42,6 +42,8 @@ describe('refusals name the field', () => {
     ['access code too short', (s) => (s.maintenance.accessCode = '#abc'), /maintenance\.accessCode must be "#" and 13/],
     ['three-digit captcha modulus', (s) => (s.captcha.modulus = 101), /captcha\.modulus must be a two-digit number/],
     ['missing maker', (s) => delete s.maker, /settings: maker is missing/],
+    ['tile address without {y}', (s) => (s.map.tileUrl = '/tiles/{z}/{x}.png'), /map\.tileUrl must be an http/],
+    ['tile address of another scheme', (s) => (s.map.tileUrl = 'file:///t/{z}/{x}/{y}.png'), /map\.tileUrl/],
   ];
   test.each(cases)('%s', (_name, spoil, message) => {
     const s = demo();

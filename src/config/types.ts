@@ -49,6 +49,10 @@ export interface Settings {
   loginCode: { userStart: number; passStart: number };
   maintenance: { loginNumber: string; loginWord: string; accessCode: string };
   maker: { name: string; telephone: string; web: string };
+  /** The EAS project that the push service issues this app's tokens for; empty: no push token is requested. */
+  eas: { projectId: string };
+  /** The web map's tiles: an address with {z}, {x} and {y} (a leading "/" is under the provider site). */
+  map: { tileUrl: string; tileAttribution: string; tileMaxZoom: number };
   /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
   webPushBridge: boolean;
 }

@@ -138,6 +138,20 @@ const settingsShape = record({
     accessCode: text(/^#[a-z]{13}$/, '"#" and 13 small letters'),
   },
   maker: { name: text(), telephone: text(), web: text() },
+  eas: {
+    projectId: text(
+      /^$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+      'empty or an EAS project id (a UUID)',
+    ),
+  },
+  map: {
+    tileUrl: text(
+      /^(https?:\/\/[^/]+)?\/(?=.*\{z\})(?=.*\{x\})(?=.*\{y\})[^\s]*$/,
+      'an http(s) address or a path beginning with "/", holding {z}, {x} and {y}',
+    ),
+    tileAttribution: text(),
+    tileMaxZoom: wholeIn(0, 22, 'a zoom level from 0 to 22'),
+  },
   webPushBridge: flag,
 });
 

@@ -1,5 +1,8 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { easProjectIdOf } from './pushTokenConfig';
 
 /** The Expo push service's tokens read "ExponentPushToken[" + body + "]". */
 export const PUSH_TOKEN_PREFIX = 'ExponentPushToken[';
@@ -23,6 +26,11 @@ export async function requestPermission(): Promise<string> {
   return (await Notifications.requestPermissionsAsync()).status;
 }
 
-export async function requestPushToken(): Promise<PushTokenResult | undefined> {
-  return Notifications.getExpoPushTokenAsync();
+/** The EAS project of this build, from the app config; the empty text when the settings name none. */
+export function pushProjectId(): string {
+  return easProjectIdOf(Constants.expoConfig);
+}
+
+export async function requestPushToken(projectId: string): Promise<PushTokenResult | undefined> {
+  return Notifications.getExpoPushTokenAsync({ projectId });
 }

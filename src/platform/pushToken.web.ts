@@ -13,6 +13,10 @@ export async function requestPermission(): Promise<string> {
   return 'denied';
 }
 
-export async function requestPushToken(): Promise<PushTokenResult | undefined> {
+export function pushProjectId(): string {
+  return '';
+}
+
+export async function requestPushToken(_projectId: string): Promise<PushTokenResult | undefined> {
   return undefined;
 }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '../service/log';
+
 /** Whether the system has something that opens this address. */
 export function canOpenURL(address: string): Promise<boolean> {
   return Linking.canOpenURL(address);
@@ -8,4 +10,9 @@ export function canOpenURL(address: string): Promise<boolean> {
 /** Hands an address to the system (another app, the browser). */
 export function openURL(address: string): Promise<void> {
   return Linking.openURL(address);
+}
+
+/** Opens an address outside the app: the maps application, the system browser (a new tab on the web). */
+export function openExternal(url: string): void {
+  openURL(url).catch((e: unknown) => log('cannot open ' + url, String(e)));
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -12,6 +12,10 @@ export type { WebPageSource, WebPageViewProps } from './webViewContract';
  */
 export function WebPageView({ source, onLoadEnd, style, title, testID }: WebPageViewProps) {
   const refused = 'uri' in source && !isWebAddress(source.uri);
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+  // A new source object on every drawing could reload the page.
+  const native = useMemo(() => (html !== undefined ? { html } : { uri: uri ?? '' }), [html, uri]);
   useEffect(() => {
     if (refused) onLoadEnd?.();
   }, [refused, onLoadEnd]);
@@ -24,7 +28,7 @@ export function WebPageView({ source, onLoadEnd, style, title, testID }: WebPage
   }
   return (
     <WebView
-      source={'html' in source ? { html: source.html } : { uri: source.uri }}
+      source={native}
       userAgent={USER_AGENT}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -2,28 +2,34 @@ import type { ComponentType } from 'react';
 
 import { PreAlert } from '../account/prealert/PreAlert';
 import { AskForm } from './askform/AskForm';
+import { AboutScreen } from '../account/about/AboutScreen';
+import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
+import { Grid } from './grid/Grid';
+import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
+import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
-  LOGIN: Placeholder,
-  GRID: Placeholder,
+  LOGIN: LoginScreen,
+  GRID: Grid,
   DETAIL: Detail,
-  LOGOUT: Placeholder,
-  BLOG: Placeholder,
+  LOGOUT: LoginScreen,
+  BLOG: BlogScreen,
   IFRAME: WebScreen,
   NEWMENU: Placeholder,
   ASKFORM: AskForm,
   PREALERTA: PreAlert,
-  MAP: Placeholder,
+  MAP: MapScreen,
   DETAILGRID: Placeholder,
-  QRSCAN: Placeholder,
+  QRSCAN: QRScanScreen,
   GRAPHIC: ChartScreen,
-  ABOUT: Placeholder,
+  ABOUT: AboutScreen,
 };
 
 export function lookupScreen(kind: string): ComponentType<ScreenInputs> | undefined {

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
@@ -64,6 +65,35 @@ describe('useScreenData', () => {
     expect(seen.map((a) => a.type)).toEqual(['RESPONSE_RESULT']);
     view.unmount();
     expect(seen.slice(1).map((a) => a.type)).toEqual(['CLEEN_SCREENS']);
+  });
+
+  test('a reload asks for the address that requestUrl builds from the stored copy and the offset', () => {
+    const { store, seen } = setup();
+    const onRequest = jest.fn();
+    const handle: { reload?: (maxAge?: unknown, offset?: number) => void } = {};
+    function Paged() {
+      const data = useScreenData({
+        urlWS: '&WS=GRID',
+        type: 'GRID',
+        cacheKey: '3',
+        requestUrl: (stored, offset) => `&WS=GRID&PAGE=${(stored ? 2 : 0) + offset}`,
+        onRequest,
+      });
+      useEffect(() => {
+        handle.reload = data.reload;
+      });
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <Paged />
+      </Provider>,
+    );
+    act(() => void store.dispatch(response('3')));
+    act(() => handle.reload?.(0, 1));
+    const urls = seen.filter((a) => a.type === 'GET_DATA_FROM_WS').map((a) => (a as { url: string }).url);
+    expect(urls).toEqual(['&WS=GRID&PAGE=0', '&WS=GRID&PAGE=3']);
+    expect(onRequest).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { refreshTime } from '../service/text';
 import { activeData, cleanScreens, getDataFromWS, unactiveData, type CacheKey } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
-import { _handleNewRequests, getCacheEntry } from '../store/screens';
+import { _handleNewRequests, getCacheEntry, type CacheEntry } from '../store/screens';
 import type { ScreenParams } from './types';
 
 export const hasCacheKey = (key: unknown): boolean => key !== 0 && key !== '0' && key !== '' && key != null;
@@ -27,6 +27,10 @@ export interface ScreenDataOptions {
   cleanTime?: number | string;
   /** false: the freshness rule alone (no active/unactive marks). */
   protocol?: boolean;
+  /** The request of a reload, from the stored copy and the reload's offset; `urlWS` when absent. */
+  requestUrl?: (entry: CacheEntry | undefined, offset: number) => string;
+  /** Called just before a reload sends its request. */
+  onRequest?: () => void;
 }
 
 /**
@@ -41,25 +45,33 @@ export function useScreenData({
   onFresh,
   cleanTime,
   protocol = true,
+  requestUrl,
+  onRequest,
 }: ScreenDataOptions) {
   const dispatch = useDispatch();
   const entry = useSelector((s: RootState) => getCacheEntry(s.Screens, type, cacheKey));
   const store = useStore<RootState>();
-  const onFreshRef = useRef(onFresh);
+  const hooks = useRef({ onFresh, requestUrl, onRequest });
   useEffect(() => {
-    onFreshRef.current = onFresh;
+    hooks.current = { onFresh, requestUrl, onRequest };
   });
 
   const reload = useCallback(
-    (maxAge?: unknown) =>
+    (maxAge?: unknown, offset = 0) => {
+      const stored = getCacheEntry(store.getState().Screens, type, cacheKey);
+      const url = hooks.current.requestUrl ? hooks.current.requestUrl(stored, offset) : urlWS;
       _handleNewRequests(
-        getCacheEntry(store.getState().Screens, type, cacheKey),
+        stored,
         screenMaxAge(maxAge, urlParams),
         getDataFromWS,
-        [urlWS, cacheKey, type],
-        dispatch,
-        () => onFreshRef.current?.(),
-      ),
+        [url, cacheKey, type],
+        (action) => {
+          hooks.current.onRequest?.();
+          dispatch(action);
+        },
+        () => hooks.current.onFresh?.(),
+      );
+    },
     [dispatch, store, urlWS, cacheKey, type, urlParams],
   );
 

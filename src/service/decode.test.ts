@@ -157,9 +157,20 @@ describe('decodeSuccessEnvelope', () => {
     });
   });
 
+  test.each([null, 'estilos', 0, [{ a: 1 }]])(
+    'a PARCLA that is present but no record (%j) is an empty class',
+    (cls) => {
+      const out = decodeSuccessEnvelope(
+        { responseObject: [{ a: '&lt;' }], PARCLA: cls as never },
+        { cacheKey: 1, menuType: 'GRID' },
+      );
+      expect(out.PARCLA).toEqual({});
+      expect(out.responseObject).toEqual([{ a: '<' }]);
+    },
+  );
+
   test.each([
     ['without PARCLA', { responseObject: [] }],
-    ['with PARCLA null', { responseObject: [], PARCLA: null }],
     ['without responseObject', { PARCLA: {} }],
     ['with a record as responseObject', { responseObject: {}, PARCLA: {} }],
   ])('a success %s is refused', (_name, envelope) => {

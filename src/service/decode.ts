@@ -179,18 +179,21 @@ export interface RequestTag {
   menuType: unknown;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /**
  * The data-fetch success: the envelope tagged with its request's key and kind, `responseObject` decoded as a
- * list and `PARCLA` as one record. Throws when either is missing or unreadable.
+ * list and `PARCLA` as one record; a `PARCLA` that is present but no record (null, a text) is an empty class.
+ * Throws when `PARCLA` is missing, when `responseObject` is no list, or when either is unreadable.
  */
 export function decodeSuccessEnvelope<T extends RequestTag>(envelope: Envelope, tag: T): Envelope & T {
   if (!Array.isArray(envelope.responseObject)) throw new TypeError('success without a list in responseObject');
-  if (typeof envelope.PARCLA !== 'object' || envelope.PARCLA === null) throw new TypeError('success without PARCLA');
+  if (envelope.PARCLA === undefined) throw new TypeError('success without PARCLA');
   return {
     ...envelope,
     cacheKey: tag.cacheKey,
     menuType: tag.menuType,
     responseObject: entityDecode(envelope.responseObject, 'list') as Record<string, unknown>[],
-    PARCLA: entityDecode(envelope.PARCLA, 'single') as Record<string, unknown>,
+    PARCLA: isRecord(envelope.PARCLA) ? (entityDecode(envelope.PARCLA, 'single') as Record<string, unknown>) : {},
   } as Envelope & T;
 }

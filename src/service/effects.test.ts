@@ -166,6 +166,11 @@ describe('fetchNewData', () => {
     ['success "0"', { json: { success: '0', message: 'No' } }, { type: 'RESPONSE_ERROR', error: 'No' }],
     ['success ""', { json: { success: '', message: 'No' } }, { type: 'RESPONSE_ERROR', error: 'No' }],
     ['a failure envelope without message', { json: { success: 0 } }, { type: 'NO_INTERNET' }],
+    [
+      'a failure envelope whose message is null',
+      { json: { success: 0, message: null } },
+      { type: 'RESPONSE_ERROR', error: '', key: 12, MenuType: 'GRID' },
+    ],
     ['a success without PARCLA', { json: { success: 1, responseObject: [] } }, { type: 'NO_INTERNET' }],
     [
       'a success whose responseObject is no list',
@@ -181,6 +186,26 @@ describe('fetchNewData', () => {
       { type: 'NO_INTERNET' },
     ],
   ];
+
+  test.each([null, 'estilos', 5])('a success whose PARCLA is %j is stored with an empty class', async (cls) => {
+    const { store, run } = setup();
+    server.answer({ json: { success: 1, responseObject: [{ a: 1 }], PARCLA: cls } });
+    await expect(run(getDataFromWS('&WS=GRID', 12, 'GRID'), ...DATA_OUTCOMES)).resolves.toMatchObject({
+      type: 'RESPONSE_RESULT',
+      result: { PARCLA: {} },
+    });
+    expect(getCacheEntry(store.getState().Screens, 'GRID', 12)).toMatchObject({ data: [{ a: 1 }], class: {} });
+  });
+
+  test('the answer is logged before it is parsed, so a body that is not JSON shows in the log', async () => {
+    const { run } = setup();
+    server.answer('<html>Error 500</html>');
+    await run(getDataFromWS('&WS=GRID', 12, 'GRID'), ...DATA_OUTCOMES);
+    const lines = logText().split('\n');
+    const response = lines.findIndex((l) => l.startsWith('[EFFECTS] RESPONSE'));
+    expect(response).toBeGreaterThan(-1);
+    expect(lines.findIndex((l) => l.startsWith('[EFFECTS] fetchNewData Error: SyntaxError'))).toBeGreaterThan(response);
+  });
 
   test.each(failures)('%s ends in its action, and the next request is still served', async (_n, reply, expected) => {
     const { store, run } = setup();
@@ -473,6 +498,17 @@ describe('account deletion', () => {
       { json: { responseObject: [{ UserID: null }] } },
       { type: 'DELETE_RESPONSE_ERROR', error: DELETE_FAILED, modal: true },
     ],
+    ...(
+      [
+        ['an empty list', { responseObject: [] }],
+        ['no responseObject', { success: 1 }],
+        ['a list without a record', { responseObject: ['borrada'] }],
+      ] as const
+    ).map(([what, json]): [string, Reply, RecordedAction] => [
+      `a success with ${what}`,
+      { json },
+      { type: 'DELETE_RESPONSE_ERROR', error: DELETE_FAILED, modal: true },
+    ]),
     [
       'a failure envelope',
       { json: { success: 0, message: 'No se pudo &amp; reintente' } },
@@ -498,6 +534,7 @@ describe('image', () => {
     expect(server.requests[1].url).toBe('/captcha/image.asp?K=41&%C3%B1=1');
     expect(server.requests[1].headers['content-type']).toBe(GET_HEADER);
     expect(getCacheEntry(store.getState().Screens, 'DETAIL', 8)?.CaptchaImage).toBe('FFD8FF');
+    expect(logText()).toContain('RESPONSE IMAGE: 200 {"success":1,"imageHex":"FFD8FF"}');
   });
 
   test.each([

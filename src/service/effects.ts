@@ -50,10 +50,13 @@ async function send(address: string, init: RequestInit): Promise<Response> {
   return fetch(address, { ...init, credentials: 'same-origin' });
 }
 
-/** The request's answer, parsed; a body that is not JSON fails the request. */
-export async function requestJson(address: string, init: RequestInit): Promise<unknown> {
-  const response = await send(address, init);
+/** The body, parsed; a body that is not JSON fails the request. */
+async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(await response.text());
+}
+
+async function requestJson(address: string, init: RequestInit): Promise<unknown> {
+  return readJson(await send(address, init));
 }
 
 const GET: RequestInit = { method: 'GET', headers: GET_HEADERS };
@@ -134,13 +137,16 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
     say(`URLDEBUG: ${menuType}|${cacheKey}: ${address}`);
     if (address.includes('appdebug=1')) showDebugAlert(address);
 
-    const body: unknown = yield call(requestJson, address, GET);
-    say('RESPONSE');
-    const envelope = asEnvelope(body);
+    const response: Response = yield call(send, address, GET);
+    // Before parsing, so that an answer that is not JSON is still seen in the log.
+    say('RESPONSE', response.status);
+    const envelope = asEnvelope(yield call(readJson, response));
     if (!isSuccess(envelope)) {
       say('result success FALSE');
-      if (!present(envelope.message)) throw new Error('failure envelope without message');
-      yield act({ type: action.error, error: decodeMessage(envelope.message), key: cacheKey, MenuType: menuType });
+      if (envelope.message === undefined) throw new Error('failure envelope without message');
+      // A null message is still the service's refusal, with nothing to say.
+      const error = envelope.message === null ? '' : decodeMessage(envelope.message);
+      yield act({ type: action.error, error, key: cacheKey, MenuType: menuType });
       return;
     }
     say('result success TRUE');
@@ -237,7 +243,7 @@ export function* appleSignIn(action: AppleAuthAction): SagaIterator {
   }
 }
 
-/** Account deletion: only an explicit null `UserID` is a refusal; otherwise the user is logged out. */
+/** Account deletion: an answer without a record, or with a null `UserID`, is a refusal; otherwise the logout. */
 export function* deleteUserAccount(action: DeleteAccountAction): SagaIterator {
   try {
     say('Delete Account');
@@ -251,7 +257,8 @@ export function* deleteUserAccount(action: DeleteAccountAction): SagaIterator {
       yield act({ type: action.error, error: decodeMessage(envelope.message), modal: true });
       return;
     }
-    if (firstRecord(envelope)?.UserID === null) {
+    const record = firstRecord(envelope);
+    if (record === undefined || record.UserID === null) {
       yield act({ type: action.error, error: DELETE_FAILED, modal: true });
     } else {
       yield put(getLogout(state.MultiControl.logoutws, User, Pass));
@@ -268,8 +275,8 @@ export function* fetchImage(action: ImageAction): SagaIterator {
     say('Fetching IMAGE');
     say(action.url);
     const response: Response = yield call(send, action.url, GET);
-    say('RESPONSE IMAGE: ' + response.status);
     const text: string = yield call([response, response.text]);
+    say(`RESPONSE IMAGE: ${response.status} ${text}`);
     const envelope = asEnvelope(JSON.parse(text));
     say('JSON RESULT IMAGE: ', envelope);
     if (!isSuccess(envelope)) return;

@@ -1,5 +1,5 @@
-import { getPermissionStatus, requestPermission, requestPushToken } from '../platform/pushToken';
-import { registerForPushNotificationsAsync } from './push';
+import { getPermissionStatus, pushProjectId, requestPermission, requestPushToken } from '../platform/pushToken';
+import { NO_PROJECT_ID, registerForPushNotificationsAsync } from './push';
 import { rot13 } from './text';
 
 jest.mock('../platform/pushToken', () => ({
@@ -7,16 +7,20 @@ jest.mock('../platform/pushToken', () => ({
   getPermissionStatus: jest.fn(),
   requestPermission: jest.fn(),
   requestPushToken: jest.fn(),
+  pushProjectId: jest.fn(),
 }));
 
 const status = getPermissionStatus as jest.Mock;
 const ask = requestPermission as jest.Mock;
 const token = requestPushToken as jest.Mock;
+const projectId = pushProjectId as jest.Mock;
+const PROJECT = '0f3c9a52-7d41-4e8b-9b6a-2c5e1d7f4a10';
 const lines = () => (console.log as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
 
 beforeEach(() => {
   jest.resetAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  projectId.mockReturnValue(PROJECT);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -39,6 +43,17 @@ describe('registerForPushNotificationsAsync', () => {
     token.mockResolvedValue(result);
     await expect(registerForPushNotificationsAsync()).resolves.toBe(expected);
     expect(ask).toHaveBeenCalledTimes(current === 'granted' ? 0 : 1);
+    expect(token).toHaveBeenCalledWith(PROJECT);
+  });
+
+  test('without an EAS project id no token is asked for, and one clear line says so, once', async () => {
+    status.mockResolvedValue('granted');
+    projectId.mockReturnValue('');
+    await expect(registerForPushNotificationsAsync()).resolves.toBe('');
+    await expect(registerForPushNotificationsAsync()).resolves.toBe('');
+    expect(token).not.toHaveBeenCalled();
+    expect(lines().filter((l) => l === NO_PROJECT_ID)).toHaveLength(1);
+    expect(lines()).not.toContain('error pushtoken');
   });
 
   test('refused notifications give the empty text without asking the push service', async () => {

@@ -1,8 +1,18 @@
-import { PUSH_TOKEN_PREFIX, getPermissionStatus, requestPermission, requestPushToken } from '../platform/pushToken';
+import {
+  PUSH_TOKEN_PREFIX,
+  getPermissionStatus,
+  pushProjectId,
+  requestPermission,
+  requestPushToken,
+} from '../platform/pushToken';
 import { log } from './log';
 import { rot13 } from './text';
 
 export const PUSH_TOKEN_TIMEOUT_MS = 11500;
+export const NO_PROJECT_ID =
+  'Push off: the settings file names no EAS project (eas.projectId), so no push token is requested and the company cannot reach this device';
+
+let toldNoProjectId = false;
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -20,10 +30,16 @@ export async function registerForPushNotificationsAsync(): Promise<string> {
     let status = await getPermissionStatus();
     if (status !== 'granted') status = await requestPermission();
     if (status !== 'granted') return '';
+    const projectId = pushProjectId();
+    if (projectId === '') {
+      if (!toldNoProjectId) log(NO_PROJECT_ID);
+      toldNoProjectId = true;
+      return '';
+    }
 
     let token: { data?: unknown } | undefined;
     try {
-      token = await withTimeout(requestPushToken(), PUSH_TOKEN_TIMEOUT_MS);
+      token = await withTimeout(requestPushToken(projectId), PUSH_TOKEN_TIMEOUT_MS);
     } catch {
       log('error pushtoken');
       token = undefined;

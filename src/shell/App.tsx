@@ -12,7 +12,7 @@ import { startPersistence, type AppStore } from '../store';
 import type { RootState } from '../store/rootReducer';
 import { AccessScreen } from './access/AccessScreen';
 import { LoadingComponent } from './LoadingComponent';
-import { Navegador } from './Navegador';
+import { MainInterface } from './MainInterface';
 import { NoInternet } from './NoInternet';
 import { NotificationBanner } from './NotificationBanner';
 import { bannerOf, hasKeys, refreshRequests, type Banner } from './notifications';
@@ -126,8 +126,10 @@ export const App = memo(function App() {
     return (
       <>
         <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
-        <Navegador />
-        {banner && <NotificationBanner banner={banner} onDone={onBannerDone} onPress={onBannerPress} />}
+        <MainInterface onRetry={checkMultiControl} />
+        {banner && (
+          <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
+        )}
       </>
     );
   }

@@ -7,8 +7,35 @@ import { versionWithBuild } from './version';
 
 jest.mock('@react-navigation/drawer', () => {
   const { View } = jest.requireActual('react-native');
-  return { DrawerContentScrollView: View, DrawerItemList: () => null };
+  return { DrawerContentScrollView: View };
 });
+
+// Two drawer routes as the navigator hands them over, the second one shown.
+function drawerInputs() {
+  const routes = [
+    { key: 'r0', name: '0', params: undefined },
+    { key: 'r1', name: '1', params: undefined },
+  ];
+  const options = (title: string) => ({
+    title,
+    drawerActiveTintColor: '#fefefe',
+    drawerInactiveTintColor: '#202020',
+    drawerActiveBackgroundColor: '#00aa00',
+    drawerItemStyle: { borderBottomWidth: 3 },
+    drawerIcon: ({ color }: { color: string }) => (
+      <ReactNative.View testID={`icon-${title}`} style={{ borderColor: color }} />
+    ),
+  });
+  const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), dispatch: jest.fn() };
+  return {
+    navigation,
+    props: {
+      state: { key: 'drawer', index: 1, routes },
+      descriptors: { r0: { options: options('Inicio') }, r1: { options: options('Rastreo') } },
+      navigation,
+    } as unknown as Partial<DrawerPanelProps>,
+  };
+}
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
@@ -18,7 +45,7 @@ function show(size: { width: number; height: number }, props: Partial<DrawerPane
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerNavigatorComponent
-        {...({} as DrawerPanelProps)}
+        {...(drawerInputs().props as DrawerPanelProps)}
         Telefono="2278 4410"
         Call={Call}
         Token="tok-123"
@@ -60,4 +87,26 @@ test.each([
 ])('account row for %j: %p', (props, shown) => {
   show({ width: 400, height: 800 }, props);
   expect(screen.queryByTestId('drawer-account') !== null).toBe(shown);
+});
+
+test('each drawer item is one pressable row with the icon, the label and the tints the navigator set', () => {
+  const { props, navigation } = drawerInputs();
+  show({ width: 400, height: 800 }, props);
+  const inicio = screen.getByRole('button', { name: 'Inicio' });
+  expect(ReactNative.StyleSheet.flatten(inicio.props.style)).toMatchObject({
+    flexDirection: 'row',
+    borderBottomWidth: 3,
+  });
+  expect(screen.getByTestId('icon-Inicio').props.style).toEqual({ borderColor: '#202020' });
+  expect(screen.getByTestId('icon-Rastreo').props.style).toEqual({ borderColor: '#fefefe' });
+  expect(ReactNative.StyleSheet.flatten(screen.getByRole('button', { name: 'Rastreo' }).props.style)).toMatchObject({
+    backgroundColor: '#00aa00',
+  });
+
+  fireEvent.press(inicio);
+  expect(navigation.dispatch).toHaveBeenLastCalledWith(
+    expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: '0' }), target: 'drawer' }),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Rastreo' }));
+  expect(navigation.dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
 });

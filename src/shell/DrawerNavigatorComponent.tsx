@@ -1,6 +1,8 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import {
   Image,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -35,6 +37,45 @@ export interface DrawerPanelProps extends DrawerContentComponentProps {
   Software?: string;
   SoftwareIcon?: string;
   Token: string;
+}
+
+/**
+ * The drawer's menu items with the options the navigator set (title, icon, tints, item style). The whole row is
+ * the press area; the icon takes one share of it and the label three.
+ */
+export function DrawerItems({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  return state.routes.map((route, i) => {
+    const focused = i === state.index;
+    const options = descriptors[route.key].options;
+    const color = (focused ? options.drawerActiveTintColor : options.drawerInactiveTintColor) ?? undefined;
+    const background = focused ? options.drawerActiveBackgroundColor : options.drawerInactiveBackgroundColor;
+    const title = typeof options.title === 'string' ? options.title : route.name;
+    const onPress = () => {
+      const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
+      if (event.defaultPrevented) return;
+      navigation.dispatch({
+        ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
+        target: state.key,
+      });
+    };
+    return (
+      <Pressable
+        key={route.key}
+        onPress={onPress}
+        style={[styles.item, { backgroundColor: background }, options.drawerItemStyle]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        // On the web a button takes no selected state; the highlight shows which item is active.
+        accessibilityState={Platform.OS === 'web' ? undefined : { selected: focused }}
+        testID={`drawer-item-${route.name}`}
+      >
+        <View style={styles.itemIcon}>{options.drawerIcon?.({ focused, color: color ?? '', size: 24 })}</View>
+        <Text numberOfLines={1} style={[styles.itemLabel, { color }, options.drawerLabelStyle]}>
+          {title}
+        </Text>
+      </Pressable>
+    );
+  });
 }
 
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
@@ -75,7 +116,7 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
       )}
       <View style={styles.items}>
         <DrawerContentScrollView {...props} contentContainerStyle={styles.itemsContent}>
-          <DrawerItemList {...props} />
+          <DrawerItems {...props} />
         </DrawerContentScrollView>
       </View>
       <View style={[styles.footer, { backgroundColor: ThirdColor }]}>
@@ -109,6 +150,9 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   items: { flex: 13 },
   itemsContent: { paddingTop: 0 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6, marginVertical: 2 },
+  itemIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  itemLabel: { flex: 3, fontSize: 15, fontWeight: '500' },
   footer: { flexDirection: 'row', minHeight: 17, padding: 5 },
   footerText: { flex: 3, paddingLeft: 12, paddingBottom: 3 },
   footerIcon: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },

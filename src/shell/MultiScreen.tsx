@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,15 +17,28 @@ export function MultiScreen(props: ScreenInputs) {
   const { urlWS, type, cacheKey, navigation, drawerNav, site, func, refresh } = props;
   const dispatch = useDispatch();
   const entry = useSelector((s: RootState) => getCacheEntry(s.Screens, type, cacheKey));
+  const missing = entry === undefined;
+  const opened = useRef(false);
   useEffect(() => {
-    _handleNewRequests(entry, MULTI_MAX_AGE, getDataFromWS, [urlWS, cacheKey, type], dispatch, () => {});
-    return () => {
+    if (!opened.current) {
+      opened.current = true;
+      _handleNewRequests(entry, MULTI_MAX_AGE, getDataFromWS, [urlWS, cacheKey, type], dispatch, () => {});
+    } else if (missing) {
+      // A cleaning took the entry away while the screen is shown (key 0, or a key left on the unactive list).
+      dispatch(getDataFromWS(urlWS, cacheKey, type));
+    }
+    // The stored entry is read when the screen opens and whenever it goes missing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing]);
+  useEffect(
+    () => () => {
       if (cacheKey !== 0 && cacheKey !== '0' && cacheKey !== '') dispatch(unactiveData(type, cacheKey));
       dispatch(cleanScreens(30));
-    };
-    // Opening and closing only: the cached entry is read when the screen opens.
+    },
+    // Closing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="multi-busy" />;
   const cls = (entry.class ?? {}) as Record<string, unknown>;

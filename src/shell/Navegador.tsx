@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -196,8 +196,7 @@ export const Navegador = memo(function Navegador() {
           drawerActiveBackgroundColor: theme?.SecondaryColor,
           drawerActiveTintColor: theme?.SecondaryTextColor,
           drawerInactiveTintColor: theme?.PrimaryTextColor,
-          drawerItemStyle: [styles.item, theme?.ItemStyle as object],
-          drawerLabelStyle: styles.label,
+          drawerItemStyle: theme?.ItemStyle as StyleProp<ViewStyle>,
         }}
         drawerContent={(p) => (
           <DrawerNavigatorComponent
@@ -249,6 +248,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggle: { width: 45, height: 34, alignItems: 'center', justifyContent: 'center' },
-  item: { flexDirection: 'row' },
-  label: { flex: 3 },
 });

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Banner } from './notifications';
 
 const pushIcon = require('../../assets/images/push-icon.png');
-const BANNER_MS = 60000;
+export const BANNER_MS = 60000;
 
-/** The in-app banner of a notification; it tells the host when it is done (tapped, or after a minute). */
+/** The in-app banner of a notification; it tells the host when it is done (tapped, or a minute after it arrived). */
 export function NotificationBanner({
   banner,
   onDone,
@@ -18,10 +18,18 @@ export function NotificationBanner({
   onPress: (b: Banner) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The main interface may leave and come back (a connection failure, a login): the minute counts from arrival.
+  const [expired] = useState(() => banner.arrivedAt + BANNER_MS <= Date.now());
   useEffect(() => {
-    const timer = setTimeout(onDone, BANNER_MS);
+    const remaining = banner.arrivedAt + BANNER_MS - Date.now();
+    if (remaining <= 0) {
+      onDone();
+      return undefined;
+    }
+    const timer = setTimeout(onDone, remaining);
     return () => clearTimeout(timer);
   }, [banner, onDone]);
+  if (expired) return null;
   return (
     <Pressable
       style={[styles.banner, { top: insets.top + 6 }]}

@@ -4,10 +4,20 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { MultiScreen } from './MultiScreen';
-import { ScreenPortal } from './ScreenPortal';
-import type { DrawerHandle, StackHandle } from '../screens/types';
+import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
+import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
-import type { AppAction } from '../store/actions';
+import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
+import { setClock } from '../store/screens';
+
+// A screen whose payload makes it throw while drawing.
+function MockBroken({ urlWS }: ScreenInputs): never {
+  throw new TypeError(`cannot read the payload of ${urlWS}`);
+}
+jest.mock('../screens/registry', () => {
+  const actual = jest.requireActual('../screens/registry');
+  return { ...actual, lookupScreen: (kind: string) => (kind === 'BROKEN' ? MockBroken : actual.lookupScreen(kind)) };
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -44,7 +54,7 @@ describe('ScreenPortal', () => {
     const view = wrap(
       <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid, func }} />,
     );
-    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    expect(screen.getByTestId('grid-busy')).toBeTruthy();
 
     act(() => void store.dispatch(screenError('99', 'Otra pantalla')));
     expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -65,6 +75,44 @@ describe('ScreenPortal', () => {
     const view = wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={grid} MenuType="GRID" />);
     view.unmount();
     expect(seen.map((a) => a.type)).not.toContain('CLEAN_ERROR');
+  });
+
+  test('redraws for its own error and, while that shows, for the width; not for other errors or flags', () => {
+    const { store, wrap } = setup();
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />);
+    const renders = () =>
+      (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[SCREENPORTAL] Render(GRID:12)').length;
+    const after = (action: AppAction) => {
+      const before = renders();
+      act(() => void store.dispatch(action));
+      return renders() - before;
+    };
+    expect(after({ type: 'NO_INTERNET', code: 'E-1' })).toBe(0);
+    expect(after({ type: 'NO_INTERNET', code: 'E-2' })).toBe(0);
+    expect(after({ type: 'MENU_RESPONSE_ERROR', error: 'Menú caído', key: 0, MenuType: undefined })).toBe(0);
+    expect(after(screenError('99', 'Otra pantalla'))).toBe(0);
+    expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
+    expect(after(screenError('12', 'Sin datos'))).toBe(1);
+    expect(after(setOrientation('LANDSCAPE', 800, 400))).toBe(1);
+    expect(after({ type: 'CLEAN_ERROR' })).toBe(1);
+    expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
+  });
+
+  test('a screen that throws while drawing shows the error view; the screens beside it keep working', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { wrap } = setup();
+    const broken = { MenuType: 'BROKEN', ComandoURL: '&WS=ROTO', CacheKey: 'R' };
+    wrap(
+      <>
+        <ScreenPortal navigation={navigation} drawerNav={drawerNav} data={broken} MenuType="BROKEN" />
+        <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />
+      </>,
+    );
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    const logged = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+    expect(logged).toContainEqual(expect.stringMatching(/^\[SCREENPORTAL BROKEN:R\] Error: TypeError: cannot read/));
   });
 
   test('an unknown kind shows what it is and its address; RESETDEF resets the provider', () => {
@@ -112,18 +160,53 @@ describe('MultiScreen', () => {
       });
     });
     const view = wrap(<MultiScreen {...inputs} />);
-    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS')).toHaveLength(0);
+    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR')).toHaveLength(0);
     expect(screen.getByTestId('multi-frame-2-empty')).toBeTruthy();
     expect(screen.getByTestId('multi-frame-3').props.style).toEqual(expect.arrayContaining([{ height: 77 }]));
     expect(screen.queryByTestId('multi-frame-10')).toBeNull();
-    expect(screen.getAllByText(/Esto es un: GRID/)).toHaveLength(9);
+    expect(screen.getAllByTestId(/^multi-frame-\d+$/)).toHaveLength(9);
 
+    const before = seen.length;
     view.unmount();
-    const closing = seen.slice(-2);
-    expect(closing).toEqual([
-      { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
-      { type: 'CLEEN_SCREENS', time: 30 },
-    ]);
+    const closing = seen
+      .slice(before)
+      .filter((a) => a.type === 'CLEEN_SCREENS' || ('MenuType' in a && a.MenuType === 'MULTSCR'));
+    expect(closing).toEqual(
+      expect.arrayContaining([
+        { type: 'UNACTIVE_DATA', MenuType: 'MULTSCR', CacheKey: '5' },
+        { type: 'CLEEN_SCREENS', time: 30 },
+      ]),
+    );
+  });
+
+  describe('asks again when a cleaning takes its entry while it is shown', () => {
+    const stored = (cacheKey: string): AppAction => ({
+      type: 'RESPONSE_RESULT',
+      result: { success: true, responseObject: [sub('GRID', 1)], PARCLA: {}, menuType: 'MULTSCR', cacheKey },
+    });
+    afterEach(() => setClock());
+    test.each([
+      ['cache key 0, cleaned on any close', '0', false],
+      ['a real key left on the unactive list by an earlier close', '5', true],
+    ])('%s', (_name, cacheKey, leftUnactive) => {
+      let t = 1_000_000;
+      setClock(() => t);
+      const { store, seen, wrap } = setup();
+      act(() => void store.dispatch(stored(cacheKey)));
+      if (leftUnactive) act(() => void store.dispatch(unactiveData('MULTSCR', cacheKey)));
+      wrap(<MultiScreen {...inputs} cacheKey={cacheKey} />);
+      const requests = () => seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR');
+      expect(requests()).toHaveLength(0);
+      expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
+
+      t += 60_000;
+      act(() => void store.dispatch(cleanScreens(30)));
+      expect(requests()).toEqual([expect.objectContaining({ url: '&WS=MULTI', cacheKey })]);
+      expect(screen.getByTestId('multi-busy')).toBeTruthy();
+      act(() => void store.dispatch(stored(cacheKey)));
+      expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
+      expect(requests()).toHaveLength(1);
+    });
   });
 
   test('without a stored copy it asks for its data and shows a busy indicator', () => {

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { log } from '../service/log';
 import type { MenuItem, ScreenEntry, ScreenInputs, StackHandle, DrawerHandle } from '../screens/types';
@@ -8,6 +8,7 @@ import { Placeholder } from '../screens/Placeholder';
 import { lookupScreen } from '../screens/registry';
 import { cleanError, resetProvider } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { MultiScreen } from './MultiScreen';
 import { getAllUrlParams } from './navCommands';
@@ -29,6 +30,9 @@ function showsError(err: RootState['ErrorData'], type: string, cacheKey: unknown
   return Boolean(err.Error) && type !== 'LOGOUT' && type !== 'LOGIN' && err.Type === type && sameKey(err.Key, cacheKey);
 }
 
+/** Shown in place of a screen that threw while drawing. */
+export const SCREEN_FAILED = 'No se pudo mostrar esta pantalla.';
+
 export function ScreenPortal({ navigation, params, data: firstData, MenuType, drawerNav }: PortalProps) {
   // The entry is fixed for the life of the portal.
   const [entry] = useState(() => ({
@@ -40,8 +44,11 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   const { type, data } = entry;
   const cacheKey = data.CacheKey ?? 0;
   const dispatch = useDispatch();
-  const error = useSelector((s: RootState) => s.ErrorData, shallowEqual);
-  const errorShown = showsError(error, type, cacheKey);
+  // Only this screen's own error message, so that other errors and connection flags redraw nothing here.
+  const errorMessage = useSelector((s: RootState) =>
+    showsError(s.ErrorData, type, cacheKey) ? (s.ErrorData.ErrorMessage ?? '') : null,
+  );
+  const errorShown = errorMessage !== null;
   // The width matters only to the error view.
   useSelector((s: RootState) => (errorShown ? selectWidth(s) : undefined));
   const theme = useSelector(selectTheme);
@@ -78,10 +85,19 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
 
   log(`[SCREENPORTAL] Render(${type}:${cacheKey})`);
   if (type === 'RESETDEF') return <ActivityIndicator style={styles.fill} size="large" testID="reset-busy" />;
-  if (errorShown) return <ErrorView message={error.ErrorMessage} theme={theme} />;
+  if (errorShown) return <ErrorView message={errorMessage} theme={theme} />;
   const Screen = type === 'MULTSCR' ? MultiScreen : lookupScreen(type);
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
-  return <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>{createElement(Screen, inputs)}</View>;
+  return (
+    <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>
+      <ErrorBoundary
+        name={`SCREENPORTAL ${type}:${cacheKey}`}
+        fallback={() => <ErrorView message={SCREEN_FAILED} theme={theme} />}
+      >
+        {createElement(Screen, inputs)}
+      </ErrorBoundary>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

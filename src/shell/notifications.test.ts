@@ -16,8 +16,9 @@ test.each([
   ],
   [{ title: 'sin cuerpo' }, null],
 ])('banner of %j', (payload, expected) => {
-  const banner = bannerOf(payload, new Date(2026, 0, 1, 14, 7));
-  expect(banner).toEqual(expected && { title: undefined, ...expected, time: '14:7' });
+  const at = new Date(2026, 0, 1, 14, 7);
+  const banner = bannerOf(payload, at);
+  expect(banner).toEqual(expected && { title: undefined, ...expected, time: '14:7', arrivedAt: at.getTime() });
 });
 
 test('refresh triples become data requests in order', () => {

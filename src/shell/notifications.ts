@@ -16,6 +16,8 @@ export interface Banner {
   title?: string;
   body: string;
   move?: string;
+  /** Milliseconds since the epoch: the banner shows for a minute from here, however often its host is redrawn. */
+  arrivedAt: number;
 }
 
 /** Hour and minute without leading zeros: five past nine is "9:5". */
@@ -29,6 +31,7 @@ export function bannerOf(payload: NotificationPayload, now: Date = new Date()): 
     title: payload.title,
     body: String(payload.msg),
     move: payload.move === undefined || payload.move === null ? undefined : String(payload.move),
+    arrivedAt: now.getTime(),
   };
 }
 

@@ -125,6 +125,12 @@ describe('Login', () => {
       { type: 'LOGOUT_RESPONSE_RESULT', user: 'ANA', pass: 'x' },
       { ...loggedIn, Done: false, Pass: '**' },
     ],
+    [
+      'a refused logout keeps the login and takes the message',
+      loggedIn,
+      { type: 'LOGOUT_RESPONSE_ERROR', error: 'Servicio en mantenimiento', modal: false },
+      { ...loggedIn, Error: 'Servicio en mantenimiento' },
+    ],
     ['borrar error', { ...loggedIn, Error: 'e' }, { type: 'BORRAR_ERROR' }, { ...loggedIn, Error: null, Modal: false }],
   ])('%s', (_n, before, action, after) => {
     expect(Login(before, act(action))).toEqual(after);

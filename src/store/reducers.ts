@@ -77,6 +77,9 @@ export function Login(state: LoginState = initialLogin, action: AppAction): Logi
       return { ...state, Done: false, Error: action.error ?? null, Modal: action.modal };
     case 'LOGOUT_RESPONSE_RESULT':
       return { ...state, Done: false, Pass: '**', Error: null };
+    // The login stays as it was; the logout screen shows why it could not end the session.
+    case 'LOGOUT_RESPONSE_ERROR':
+      return { ...state, Error: action.error ?? null };
     case 'BORRAR_ERROR':
       return { ...state, Error: null, Modal: false };
     default:
@@ -179,4 +182,23 @@ export const initialNavigation: NavigationState = { MainNav: {} };
 
 export function Navigation(state: NavigationState = initialNavigation, action: AppAction): NavigationState {
   return action.type === 'SET_MAIN_NAV' ? { MainNav: action.nav } : state;
+}
+
+export interface AccountState {
+  /** Why the last account deletion failed; null while none has failed since the last attempt. */
+  DeleteError: string | null;
+}
+
+export const initialAccount: AccountState = { DeleteError: null };
+export const DELETE_UNREACHABLE = 'No se pudo borrar la cuenta. Revise su conexión a internet';
+
+export function Account(state: AccountState = initialAccount, action: AppAction): AccountState {
+  switch (action.type) {
+    case 'DELETE_ACCOUNT':
+      return initialAccount;
+    case 'DELETE_RESPONSE_ERROR':
+      return { DeleteError: action.error || DELETE_UNREACHABLE };
+    default:
+      return state;
+  }
 }

@@ -15,6 +15,7 @@ test('the slices stand in their order', () => {
     'ErrorData',
     'PushToken',
     'Navigation',
+    'Account',
   ]);
 });
 
@@ -50,5 +51,5 @@ test('USER_LOGIN starts every slice again but login, provider profile and push t
 
 test('an action no slice names returns the same state', () => {
   const s = rootReducer(undefined, act({ type: '@@INIT' }));
-  expect(rootReducer(s, act({ type: 'LOGOUT_RESPONSE_ERROR', modal: false }))).toBe(s);
+  expect(rootReducer(s, act({ type: 'DELETE_RESPONSE_ERROR', modal: false }))).toBe(s);
 });

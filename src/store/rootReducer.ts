@@ -2,6 +2,7 @@ import { combineReducers, type Action } from 'redux';
 
 import type { AppAction } from './actions';
 import {
+  Account,
   ErrorData,
   Login,
   MainData,
@@ -9,6 +10,7 @@ import {
   Navigation,
   PreAlerta,
   PushToken,
+  type AccountState,
   type ErrorDataState,
   type LoginState,
   type MainDataState,
@@ -28,6 +30,7 @@ export interface RootState {
   ErrorData: ErrorDataState;
   PushToken: PushTokenState;
   Navigation: NavigationState;
+  Account: AccountState;
 }
 
 const slices = combineReducers({
@@ -39,6 +42,7 @@ const slices = combineReducers({
   ErrorData,
   PushToken,
   Navigation,
+  Account,
 });
 
 /** On "USER_LOGIN" every slice but the login, the provider profile and the push token starts again. */

@@ -47,7 +47,7 @@ describe('chart page', () => {
     expect(config).toMatchObject({ type: 'serial', categoryField: 'descripcion', fontSize: 9 });
     expect(config.graphs).toEqual([expect.objectContaining({ type: 'column', valueField: 'tc', colorField: 'color' })]);
     expect(config.valueAxes).toEqual([{ id: 'ValueAxis-1', logarithmic: true, title: 'Axis title' }]);
-    expect(config.titles[0].id).toBe('Grafica Title');
+    expect(config.titles).toEqual([{ id: 'Grafica Title', text: '' }]);
     const rows = config.dataProvider as { descripcion: string; tc: unknown; color: string }[];
     expect(rows.map((r) => r.descripcion)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `category ${n}`));
     expect(rows.map((r) => r.tc)).toEqual([8, '160', '989', '1560', '5006', '9012', '40124', '4500']);

@@ -34,7 +34,8 @@ export const CHART_CONFIG = {
   valueAxes: [{ id: 'ValueAxis-1', logarithmic: true, title: 'Axis title' }],
   allLabels: [],
   balloon: {},
-  titles: [{ id: 'Grafica Title' }],
+  // Without a text the library writes "undefined" as the title.
+  titles: [{ id: 'Grafica Title', text: '' }],
   dataProvider: [
     { descripcion: 'category 1', tc: 8, color: '#00f011' },
     { descripcion: 'category 2', tc: '160', color: '#00f011' },

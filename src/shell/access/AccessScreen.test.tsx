@@ -63,6 +63,74 @@ test('the maintenance code resets the profile first and is still sent', async ()
   expect(screen.queryByText('Código desconocido')).toBeNull();
 });
 
+describe('the busy indicator follows the directory request to its outcome', () => {
+  // Each directory request waits until the test answers it.
+  let answers: ((body: string | Error) => void)[] = [];
+  beforeEach(() => {
+    answers = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answers.push((body) =>
+            body instanceof Error ? reject(body) : resolve({ status: 200, text: async () => body } as Response),
+          );
+        }),
+    );
+  });
+  const answer = async (body: string | Error) => {
+    await act(async () => {
+      answers.shift()?.(body);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  const refusal = JSON.stringify({ success: false, message: 'Código desconocido' });
+  const busy = () => screen.queryByTestId('access-busy') !== null;
+  const enter = (code: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Codigo de acceso'), code);
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  };
+
+  test.each([
+    ['no connection', new TypeError('Network request failed')],
+    ['a body that is not JSON', '<html>502</html>'],
+  ])('a request that fails outright (%s) ends the busy state and shows no message', async (_name, body) => {
+    await show();
+    enter('TARNIS');
+    expect(busy()).toBe(true);
+    await answer(body);
+    expect(busy()).toBe(false);
+    expect(screen.queryByTestId('access-error')).toBeNull();
+  });
+
+  test('a retry after a refused code, and the maintenance code, stay busy until their answers', async () => {
+    await show();
+    enter('NADIE');
+    await answer(refusal);
+    expect(screen.getByText('Código desconocido')).toBeTruthy();
+    expect(busy()).toBe(false);
+
+    enter('OTRO');
+    expect(busy()).toBe(true);
+    await answer(refusal);
+    expect(busy()).toBe(false);
+
+    enter(settings.maintenance.accessCode);
+    expect(busy()).toBe(true);
+    await answer(refusal);
+    expect(busy()).toBe(false);
+  });
+
+  test('two codes in a row: busy until both are answered', async () => {
+    await show();
+    enter('UNO');
+    enter('DOS');
+    await answer(refusal);
+    expect(busy()).toBe(true);
+    await answer(new TypeError('Network request failed'));
+    expect(busy()).toBe(false);
+  });
+});
+
 test('the logo shows in portrait only; closing the screen asks for the main menu', async () => {
   const { store, callWs, view } = await show();
   expect(screen.getByLabelText('Logo')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,7 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { appVersion } from '../../config';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
@@ -33,12 +33,46 @@ const selectInputs = (s: RootState) => ({
   orientation: (s.MainData.Orientation as { Orientation?: string }).Orientation,
 });
 
+function differsBeyondError(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  return [...Object.keys(a), ...Object.keys(b)].some((k) => k !== 'error' && a[k] !== b[k]);
+}
+
+/**
+ * Whether this state change is the outcome of a directory request: a delivered profile, a refusal (an error text),
+ * or a request that failed outright. Sending a request and the maintenance reset only clear the error.
+ */
+function isDirectoryOutcome(before: RootState, after: RootState): boolean {
+  const profile = after.MultiControl;
+  if (profile !== before.MultiControl) {
+    if (profile.error != null) return true;
+    const asRecord = (p: typeof profile) => p as unknown as Record<string, unknown>;
+    if (differsBeyondError(asRecord(profile), asRecord(before.MultiControl))) return true;
+  }
+  return after.ErrorData !== before.ErrorData && after.ErrorData.NoInternet;
+}
+
+/** The directory requests sent from here that have not had their outcome yet. */
+function usePendingRequests() {
+  const store = useStore<RootState>();
+  const [pending, setPending] = useState(0);
+  useEffect(() => {
+    let last = store.getState();
+    return store.subscribe(() => {
+      const now = store.getState();
+      if (isDirectoryOutcome(last, now)) setPending((n) => Math.max(0, n - 1));
+      last = now;
+    });
+  }, [store]);
+  const sent = useCallback(() => setPending((n) => n + 1), []);
+  return { loading: pending > 0, sent };
+}
+
 /** Names the company by an access code, typed or read from a QR code. */
 export function AccessScreen({ callWs }: { callWs: () => void }) {
   const dispatch = useDispatch();
   const inputs = useSelector(selectInputs, shallowEqual);
   const { width, height } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  const { loading, sent } = usePendingRequests();
   const [scannerOpen, setScannerOpen] = useState(false);
   /** null until the platform has answered. */
   const [cameraAllowed, setCameraAllowed] = useState<boolean | null>(null);
@@ -54,17 +88,10 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
     };
   }, []);
 
-  // Any change of the store inputs (an answer, an error) ends the busy state.
-  const [seenInputs, setSeenInputs] = useState(inputs);
-  if (seenInputs !== inputs) {
-    setSeenInputs(inputs);
-    setLoading(false);
-  }
-
   useEffect(() => () => callWs(), [callWs]);
 
   const ask = (text: string) => {
-    setLoading(true);
+    sent();
     dispatch(getProvider(directoryRequest(inputs.defaultcall, text)));
   };
   const submit = () => {

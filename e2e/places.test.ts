@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { closeSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  assertAccessible,
+  launchWithCamera,
+  openDrawerItem,
+  screenshotWidths,
+  setFault,
+  startStack,
+  waitUntil,
+  type Stack,
+} from './harness';
+import { writeQrVideo } from './qrVideo';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack('single');
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** The addresses the page asked the system to open: new tabs (maps, browser) and the dialler's tel: navigations. */
+async function recordOpened(page: Page) {
+  const dialled: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url());
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
+    ...dialled,
+  ];
+}
+
+async function openApp(viewport = { width: 420, height: 820 }) {
+  const { context, page } = await stack.newPage();
+  await page.setViewportSize(viewport);
+  const opened = await recordOpened(page);
+  await page.goto(stack.url + '/');
+  await page.getByTestId('drawer-toggle').first().waitFor();
+  return { context, page, opened };
+}
+
+describe('news', () => {
+  test('"Noticias": the cards with their texts and line breaks', async () => {
+    const { context, page } = await openApp();
+    await openDrawerItem(page, 'Noticias');
+    await page.getByTestId('blog-list').waitFor();
+    const cards = page.locator('[data-testid^="blog-post-"]');
+    await waitUntil(async () => (await cards.count()) === 5);
+    const first = await cards.nth(0).innerText();
+    assert.match(first, /Nuevo vuelo los sábados/);
+    assert.match(first, /Miami – Managua/);
+    assert.match(first, /Publicado el 18 dic 2026/);
+    assert.equal(
+      await cards.nth(0).getByTestId('blog-summary').innerText(),
+      'A partir de enero sumamos un vuelo consolidado cada sábado.\nSus paquetes llegarán hasta dos días antes.',
+    );
+    const three = await cards.nth(2).getByTestId('blog-summary').innerText();
+    assert.equal(three.split('\n').length, 3);
+    assert.doesNotMatch(await cards.nth(1).innerText(), /undefined|null/);
+    assert.match(await cards.nth(3).innerText(), /Envío & entrega/);
+    const picture = await cards.nth(0).locator('img').first().getAttribute('src');
+    assert.match(String(picture), /\/kyt\/img\/blog\/avion\.png$/);
+    await assertAccessible(page, 'news');
+    await screenshotWidths(page, 'places-news');
+    await context.close();
+  });
+});
+
+describe('branches', () => {
+  const SECOND = { name: 'Sucursal León', lat: 12.4346, lon: -86.8791 };
+
+  async function openBranches(viewport?: { width: number; height: number }) {
+    const app = await openApp(viewport);
+    await openDrawerItem(app.page, 'Sucursales');
+    await app.page.locator('.place-pin').first().waitFor();
+    return app;
+  }
+
+  test('"Sucursales" in portrait: markers, a card tap moves the map, "IR" opens that place, telephones', async () => {
+    const { context, page, opened } = await openBranches();
+    assert.equal(await page.locator('.place-pin').count(), 10, 'one marker per branch');
+    const strip = await page.getByTestId('map-cards').boundingBox();
+    const screen = await page.getByTestId('map-screen').boundingBox();
+    assert.ok(strip && screen);
+    assert.ok(Math.abs(strip.y + strip.height - (screen.y + screen.height)) < 2, 'the strip lies along the bottom');
+    assert.ok(strip.width > strip.height, 'a horizontal strip');
+
+    await page.getByTestId('map-open').click();
+    await waitUntil(async () => (await opened()).length === 1);
+    assert.equal((await opened())[0], 'https://maps.apple.com/?ll=12.1071,-86.2493&q=12.1071,-86.2493');
+
+    const centre = () =>
+      page.evaluate(() => {
+        const pane = document.querySelector('.leaflet-container') as HTMLElement;
+        return pane.getBoundingClientRect().toJSON() as DOMRect;
+      });
+    await page.getByTestId('map-card-1-name').click();
+    await page.locator('.leaflet-popup-content', { hasText: SECOND.name }).waitFor();
+    await page.waitForTimeout(1200);
+    const pin = await page.getByTestId('map-marker-1').boundingBox();
+    const box = await centre();
+    assert.ok(pin);
+    assert.ok(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) < 30, 'the map is centred on the second place');
+    await page.getByTestId('map-open').click();
+    await waitUntil(async () => (await opened()).length === 2);
+    assert.equal(
+      (await opened())[1],
+      `https://maps.apple.com/?ll=${SECOND.lat},${SECOND.lon}&q=${SECOND.lat},${SECOND.lon}`,
+    );
+
+    // The Miami warehouse's telephone is inert; Madrid's two-word telephone dials with a pause.
+    await page.getByTestId('map-card-5-phone').scrollIntoViewIfNeeded();
+    await page.getByTestId('map-card-5-phone').click();
+    await page.getByTestId('map-card-6-phone').scrollIntoViewIfNeeded();
+    await page.getByTestId('map-card-6-phone').click();
+    await waitUntil(async () => (await opened()).length === 3);
+    assert.equal((await opened())[2], 'tel:915550142,,12');
+    assert.equal(await page.getByTestId('map-card-7-phone').innerText(), '0355550142');
+
+    await page.getByTestId('map-card-0-name').scrollIntoViewIfNeeded();
+    await assertAccessible(page, 'branches');
+    await screenshotWidths(page, 'places-branches');
+    await context.close();
+  });
+
+  test('"Sucursales" in landscape: the strip on the left, a card tap still moves the map', async () => {
+    const { context, page, opened } = await openBranches({ width: 1000, height: 600 });
+    const strip = await page.getByTestId('map-cards').boundingBox();
+    const screen = await page.getByTestId('map-screen').boundingBox();
+    assert.ok(strip && screen);
+    assert.ok(Math.abs(strip.x - screen.x) < 2 && strip.height > strip.width, 'a vertical strip on the left');
+    await page.getByTestId('map-card-1-address').click();
+    await page.locator('.leaflet-popup-content', { hasText: SECOND.name }).waitFor();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('map-open').click();
+    await waitUntil(async () => (await opened()).length === 1);
+    assert.match((await opened())[0], new RegExp(`ll=${SECOND.lat},${SECOND.lon}`));
+    await assertAccessible(page, 'branches in landscape');
+    await screenshotWidths(page, 'places-branches-landscape', [1000], 600);
+    await context.close();
+  });
+
+  test('a map item without a centre or a span opens on its first place', async () => {
+    const { context, page } = await openApp();
+    await openDrawerItem(page, 'Sucursales en el mundo');
+    await page.locator('.place-pin').first().waitFor();
+    const pin = await page.getByTestId('map-marker-0').boundingBox();
+    const map = await page.locator('.leaflet-container').boundingBox();
+    assert.ok(pin && map);
+    assert.ok(pin.x > map.x && pin.x < map.x + map.width && pin.y > map.y && pin.y < map.y + map.height);
+    await context.close();
+  });
+});

@@ -1,0 +1,66 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountPickerProps } from './AccountPicker';
+import { NO_PREFIX } from './loginForm';
+
+/** A row showing the prefix; a tap opens a wheel with "Cerrar" and "Aceptar" keys. */
+export function AccountPicker({ options, value, onChange, color, testID }: AccountPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState(value || NO_PREFIX);
+  const key = { color, fontSize: 16 };
+  return (
+    <>
+      <Pressable
+        style={styles.row}
+        onPress={() => {
+          setDraft(value || NO_PREFIX);
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Prefijo de cuenta"
+        testID={testID}
+      >
+        <Text style={{ color }}>{(value || NO_PREFIX) + ' ▾'}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.sheet}>
+          <View style={styles.keys}>
+            <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cerrar">
+              <Text style={key}>Cerrar</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                onChange(draft);
+                setOpen(false);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Aceptar"
+            >
+              <Text style={key}>Aceptar</Text>
+            </Pressable>
+          </View>
+          <Picker selectedValue={draft} onValueChange={(v) => setDraft(String(v))} style={styles.wheel}>
+            {[NO_PREFIX, ...options].map((o) => (
+              <Picker.Item key={o} label={o} value={o} />
+            ))}
+          </Picker>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, width: '100%' },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  keys: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#E7E9E7',
+  },
+  wheel: { backgroundColor: '#ecf0f1' },
+});

@@ -1,0 +1,111 @@
+// The web map: Leaflet over the tile address of the build settings.
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { isPlace, type Region } from '../screens/map/places';
+import type { PlaceMapProps } from './mapContract';
+
+const bounds = (r: Region) =>
+  L.latLngBounds(
+    [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
+    [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
+  );
+
+const escape = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+const PIN =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">' +
+  '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#D32F2F"/>' +
+  '<circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>';
+
+const pinIcon = L.divIcon({
+  html: PIN,
+  className: 'place-pin',
+  iconSize: [28, 40],
+  iconAnchor: [14, 40],
+  popupAnchor: [0, -36],
+});
+
+export default function PlaceMap({ initialRegion, markers, inset, style, handle, tiles }: PlaceMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const pins = useRef<(L.Marker | null)[]>([]);
+  const padding = useRef(inset);
+  const controls = useRef({ zoom: L.control.zoom(), attribution: L.control.attribution() });
+  useEffect(() => {
+    padding.current = inset;
+  });
+  // The controls keep clear of the card strip: top left above a bottom strip, bottom right beside a left one.
+  const corner = inset.left > 0 ? 'bottomright' : 'topleft';
+  useEffect(() => {
+    controls.current.zoom.setPosition(corner);
+    controls.current.attribution.setPosition(corner);
+  }, [corner]);
+
+  const fit = () => ({
+    paddingTopLeft: L.point(padding.current.left, 0),
+    paddingBottomRight: L.point(0, padding.current.bottom),
+  });
+
+  useImperativeHandle(handle, () => ({
+    animateToRegion: (region, ms) => map.current?.flyToBounds(bounds(region), { ...fit(), duration: ms / 1000 }),
+    showCallout: (i) => pins.current[i]?.openPopup(),
+  }));
+
+  // The map is made once; the first view is its initial region only.
+  useEffect(() => {
+    if (!box.current) return undefined;
+    const m = L.map(box.current, { zoomControl: false, attributionControl: false, worldCopyJump: true });
+    controls.current.zoom.addTo(m);
+    controls.current.attribution.addTo(m);
+    L.tileLayer(tiles.url, {
+      attribution: tiles.attribution,
+      maxNativeZoom: tiles.maxZoom,
+      maxZoom: 19,
+    }).addTo(m);
+    m.fitBounds(bounds(initialRegion), { ...fit(), animate: false });
+    map.current = m;
+    const resized = new ResizeObserver(() => m.invalidateSize());
+    resized.observe(box.current);
+    return () => {
+      resized.disconnect();
+      m.remove();
+      map.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return undefined;
+    pins.current = markers.map((marker, i) => {
+      if (!isPlace(marker)) return null;
+      const title = typeof marker.title === 'string' ? marker.title : '';
+      const about = typeof marker.description === 'string' ? marker.description : '';
+      const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+        icon: pinIcon,
+        title,
+        alt: title,
+        keyboard: true,
+      });
+      pin.bindPopup(
+        `<strong>${escape(title)}</strong>` +
+          (about ? `<br>${escape(about).replace(/&lt;br\s*\/?&gt;/gi, '<br>')}` : ''),
+      );
+      pin.addTo(m);
+      pin.getElement()?.setAttribute('data-testid', `map-marker-${i}`);
+      return pin;
+    });
+    return () => pins.current.forEach((p) => p?.remove());
+  }, [markers]);
+
+  return (
+    <View style={style} testID="place-map">
+      <div ref={box} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}

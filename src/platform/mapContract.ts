@@ -1,0 +1,17 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { MapHandle, Region } from '../screens/map/places';
+import type { MapMarker } from '../store/screens';
+
+export interface PlaceMapProps {
+  initialRegion: Region;
+  /** Marker i is card i; a marker without a usable position is left out. */
+  markers: MapMarker[];
+  /** Room kept free for overlays, in points. */
+  inset: { bottom: number; left: number };
+  style?: StyleProp<ViewStyle>;
+  handle?: Ref<MapHandle>;
+  /** The web map's tiles: an address with {z}, {x} and {y}, its attribution and the deepest zoom it serves. */
+  tiles: { url: string; attribution: string; maxZoom: number };
+}

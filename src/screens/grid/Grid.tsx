@@ -1,0 +1,400 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type ViewStyle,
+} from 'react-native';
+import * as Animatable from 'react-native-animatable';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { dial } from '../../platform/dialer';
+import { log } from '../../service/log';
+import { args } from '../../service/text';
+import { isSet, type Theme } from '../../service/theme';
+import { selectTheme, selectWidth } from '../../shell/selectors';
+import { checkNavOption } from '../../shell/navCommands';
+import type { RootState } from '../../store/rootReducer';
+import type { ScreenInputs } from '../types';
+import { useScreenData } from '../useScreenData';
+import {
+  NO_SELECTION,
+  buildSections,
+  entrance,
+  isSelected,
+  listSettings,
+  navCommand,
+  paging,
+  pagingDivider,
+  refreshUrl,
+  releasesAtOnce,
+  rowKey,
+  rowKind,
+  rowPress,
+  selectionSettings,
+  selectionText,
+  selectionUrl,
+  toggle,
+  type GridRow,
+  type GridSection,
+  type Selection,
+} from './gridModel';
+import { ItemList } from './ItemList';
+import { PAGE_DIVIDER, PageHandler } from './PageHandler';
+import { SectionHeader } from './SectionHeader';
+import { recordOf, styleOf, type Style } from './style';
+import { SubHeader } from './SubHeader';
+
+const EVEN = '#ededed';
+const ODD = '#F5F5F5';
+const LINE = '#e6e6e6';
+const SELECTED: Style = { backgroundColor: '#c6e2cc' };
+// Windowing that keeps a long list to a few screens of rows; the service's extraProps may change it.
+const LIST_DEFAULTS = { initialNumToRender: 12, maxToRenderPerBatch: 10, windowSize: 7 };
+
+type Item = GridSection['data'][number];
+type Section = SectionListData<Item, GridSection>;
+
+interface RowProps {
+  row: GridRow;
+  index: number;
+  selected: boolean;
+  cls: Record<string, unknown>;
+  width?: number;
+  site: string;
+  selectedStyle?: Style;
+  role: 'button' | 'checkbox' | undefined;
+  onPress: (row: GridRow) => void;
+}
+
+const textOf = (row: GridRow) =>
+  Object.keys(row)
+    .filter((k) => /^[a-g]Data0[1-5]$/.test(k) && typeof row[k] !== 'object' && String(row[k]).trim() !== '')
+    .sort()
+    .map((k) => String(row[k]))
+    .join(', ');
+
+const address = (site: string, path: unknown) => (typeof path === 'string' && path !== '' ? site + path : undefined);
+
+const GridRowView = memo(function GridRowView(p: RowProps) {
+  const { row, cls, site } = p;
+  const full = cls.Imagen01FULL === 1 || cls.Imagen01FULL === '1';
+  const block = (
+    <ItemList
+      item={row}
+      clase={cls}
+      dim={p.width}
+      Index={p.index}
+      indexColor1={EVEN}
+      indexColor2={ODD}
+      Line={LINE}
+      cardStyle={styleOf(cls.cardStyle)}
+      selectedStyle={p.selected ? p.selectedStyle : undefined}
+      ExtraClass={typeof row.ExtraStyle === 'string' ? styleOf(cls[row.ExtraStyle]) : undefined}
+      Logo1={
+        full ? (typeof row.Imagen01 === 'string' ? row.Imagen01 || undefined : undefined) : address(site, row.Imagen01)
+      }
+      Logo2={row.Imagen02 === 'SF' ? undefined : address(site, row.Imagen02)}
+      SF={row.Imagen02 === 'SF'}
+    />
+  );
+  if (!p.role) return <View style={styles.frame}>{block}</View>;
+  return (
+    <Pressable
+      style={styles.frame}
+      onPress={() => p.onPress(row)}
+      accessibilityRole={p.role}
+      accessibilityLabel={textOf(row) || 'Fila ' + (p.index + 1)}
+      accessibilityState={p.role === 'checkbox' ? { checked: p.selected } : undefined}
+      testID={`grid-row-${p.index}`}
+    >
+      {block}
+    </Pressable>
+  );
+});
+
+/** A list of service records: titles, sections, paging, rows that open screens, dial or get selected. */
+export function Grid(inputs: ScreenInputs) {
+  const { urlWS, type, cacheKey, urlParams, navigation, drawerNav, site, PORTAL } = inputs;
+  const dispatch = useDispatch();
+  const theme = useSelector(selectTheme);
+  const width = useSelector(selectWidth);
+  const failed = useSelector(
+    (s: RootState) =>
+      s.ErrorData.Error && s.ErrorData.Type === type && String(s.ErrorData.Key ?? '') === String(cacheKey),
+  );
+  // GROUPBY is taken once, when the screen opens.
+  const [groupBy] = useState(() => urlParams.GROUPBY || undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  const clear = useCallback(() => {
+    setRefreshing(false);
+    setSelection(NO_SELECTION);
+  }, []);
+
+  const { entry, reload } = useScreenData({
+    urlWS,
+    type,
+    cacheKey,
+    urlParams,
+    cleanTime: 30,
+    requestUrl: (stored, offset) => refreshUrl(urlWS, stored, offset),
+    onRequest: () => setRefreshing(true),
+    onFresh: clear,
+  });
+
+  const refresh = useCallback(
+    (maxAge?: number, offset = 0) => {
+      if (refreshing) return;
+      // A maximum age of 0 means "the usual one", not "always".
+      reload(maxAge || undefined, offset);
+    },
+    [reload, refreshing],
+  );
+
+  useEffect(() => {
+    log(`[${type}] Mount ${cacheKey}`);
+    return () => log(`[${type}] UnMount ${cacheKey}`);
+  }, [type, cacheKey]);
+
+  // Only this grid's own entry, the width and the theme reset it; a response for another screen does not.
+  const [seen, setSeen] = useState({ entry, width, theme, failed });
+  if (seen.entry !== entry || seen.width !== width || seen.theme !== theme) {
+    setSeen({ entry, width, theme, failed });
+    clear();
+  } else if (seen.failed !== failed) {
+    setSeen({ ...seen, failed });
+    if (failed) setRefreshing(false);
+  }
+
+  // While it is set the rows keep the width they had, so a rotation does not redraw them.
+  const locked = useRef(false);
+  const [lockedAt, setLockedAt] = useState<{ width: number | undefined } | null>(null);
+  const release = useCallback(() => {
+    locked.current = false;
+    setLockedAt(null);
+  }, []);
+  const go = useCallback(
+    (command: string, target: { type: string; data: Record<string, unknown> }) => {
+      locked.current = true;
+      setLockedAt({ width });
+      checkNavOption(command, target, { func: release, refresh }, { navigation, drawerNav, dispatch });
+      if (releasesAtOnce(command)) release();
+    },
+    [release, refresh, navigation, drawerNav, dispatch, width],
+  );
+
+  const cls = useMemo(() => recordOf(entry?.class), [entry]);
+  const settings = useMemo(() => selectionSettings(cls), [cls]);
+  const selectedStyle = useMemo(() => styleOf(settings?.selectedStyle) ?? SELECTED, [settings]);
+
+  const onRowPress = useCallback(
+    (row: GridRow) => {
+      switch (rowPress(row, Boolean(settings), locked.current)) {
+        case 'dial':
+          dial(args(String(row.Phone)));
+          return;
+        case 'toggle':
+          if (settings) setSelection((current) => toggle(current, row, settings));
+          return;
+        case 'open':
+          go(navCommand(row.ComandoURL), {
+            type: String(row.MenuType ?? ''),
+            data: { ...row, DescripcionMenu: row.DescripcionMenu ?? row.aData01 },
+          });
+          return;
+        default:
+      }
+    },
+    [settings, go],
+  );
+
+  const onSelectionButton = useCallback(() => {
+    if (!settings || locked.current) return;
+    const suffix = selectionUrl(settings, selection);
+    go(navCommand(suffix), {
+      type: String(settings.MenuType ?? ''),
+      data: { ...settings, ComandoURL: suffix, DescripcionMenu: settings.DescripcionMenu ?? '' },
+    });
+  }, [settings, go, selection]);
+
+  const rows = entry?.data;
+  const sections = useMemo(
+    () => buildSections(Array.isArray(rows) ? (rows as GridRow[]) : [], groupBy) as Section[],
+    [rows, groupBy],
+  );
+  const titleProps = useMemo(
+    () => ({
+      PrimaryColor: theme?.PrimaryColor,
+      TextColor: theme?.PrimaryTextColor,
+      Top: 0,
+      Bot: 5,
+      ExtraStyle: styleOf(cls.ExtraTitleStyle),
+      CleanStyle: cls.CleanTitleStyle,
+      ShowCounter: cls.ShowCounter,
+      TitleStyle: styleOf(cls.TitleStyle),
+    }),
+    [theme, cls],
+  );
+  const drawWidth = lockedAt ? lockedAt.width : width;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => (
+      <GridRowView
+        row={item.row}
+        index={item.index}
+        selected={isSelected(selection, item.row)}
+        cls={cls}
+        width={drawWidth}
+        site={site}
+        selectedStyle={selectedStyle}
+        role={roleOf(rowKind(item.row, Boolean(settings)))}
+        onPress={onRowPress}
+      />
+    ),
+    [selection, cls, drawWidth, site, selectedStyle, settings, onRowPress],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) =>
+      section.title === undefined ? null : (
+        <SubHeader
+          Title={section.title}
+          Number={section.data.length}
+          {...titleProps}
+          testID={`grid-section-${section.title}`}
+        />
+      ),
+    [titleProps],
+  );
+  const keyExtractor = useCallback((item: Item) => rowKey(item.row, item.index), []);
+  const onPull = useCallback(() => refresh(), [refresh]);
+  const pageAction = useCallback((maxAge: number, offset: number) => refresh(maxAge, offset), [refresh]);
+
+  log(`[${type}] Render ${cacheKey}`);
+  if (!entry) {
+    return PORTAL ? (
+      <ActivityIndicator style={styles.fill} size="large" color={theme?.PrimaryColor} testID="grid-busy" />
+    ) : (
+      <View style={styles.fill} />
+    );
+  }
+
+  const page = paging(entry);
+  const anim = entrance(cls);
+  const list = (
+    <SectionList<Item, GridSection>
+      {...LIST_DEFAULTS}
+      stickySectionHeadersEnabled={false}
+      {...listSettings(cls.extraProps)}
+      sections={sections}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      keyExtractor={keyExtractor}
+      extraData={selection}
+      inverted={isSet(cls.Inverted)}
+      refreshing={refreshing}
+      onRefresh={onPull}
+      testID="grid-list"
+    />
+  );
+  return (
+    <View style={[styles.fill, styles.container, styleOf(cls.container) as ViewStyle]} testID="grid">
+      {'PAGE' in urlParams ? (
+        <PageHandler
+          action={pageAction}
+          prev={page.prev}
+          next={page.next}
+          page={page.page}
+          style={pageColours(theme)}
+          dividerStyle={pagingDivider(cls, groupBy) ? PAGE_DIVIDER : undefined}
+        />
+      ) : null}
+      {'Title' in cls ? (
+        <SubHeader Title={String(cls.Title ?? '')} Number={entry.totalRecord} {...titleProps} testID="grid-title" />
+      ) : null}
+      {'Header' in cls ? (
+        <SectionHeader gridClass={cls} screenWidth={drawWidth} PrimaryColor={theme?.PrimaryColor} />
+      ) : null}
+      {anim ? (
+        <Animatable.View
+          style={styles.fill}
+          animation={anim.animation}
+          duration={anim.duration}
+          delay={anim.delay}
+          useNativeDriver
+        >
+          {list}
+        </Animatable.View>
+      ) : (
+        list
+      )}
+      {settings && selection.values.length > 0 ? (
+        <SelectionBar
+          message={selectionText(settings.message, selection)}
+          label={selectionText(settings.buttonLabel, selection)}
+          theme={theme}
+          onPress={onSelectionButton}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const roleOf = (kind: ReturnType<typeof rowKind>): RowProps['role'] =>
+  kind === 'toggle' ? 'checkbox' : kind === 'none' ? undefined : 'button';
+
+const pageColours = (theme: Theme | undefined) => ({
+  backgroundColor: theme?.PrimaryColor,
+  textColor: theme?.PrimaryTextColor,
+  arrowColor: theme?.PrimaryTextColor,
+});
+
+function SelectionBar({
+  message,
+  label,
+  theme,
+  onPress,
+}: {
+  message: string;
+  label: string;
+  theme: Theme | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.bar, { backgroundColor: theme?.ThirdColor }]} testID="grid-selection-bar">
+      <Text style={[styles.message, { color: theme?.ThirdTextColor }]} testID="grid-selection-message">
+        {message}
+      </Text>
+      <Pressable
+        style={[styles.button, { backgroundColor: theme?.ThirdTextColor }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label.replace(/\n/g, ' ')}
+        testID="grid-selection-button"
+      >
+        <Text style={[styles.buttonText, { color: theme?.ThirdColor }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { backgroundColor: 'transparent' },
+  frame: { paddingHorizontal: 3 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: 'white',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  message: { flex: 1, fontSize: 16, textAlign: 'center' },
+  button: { maxWidth: 200, borderRadius: 20, paddingVertical: 8, paddingHorizontal: 16, marginLeft: 8 },
+  buttonText: { fontSize: 17, textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { Style } from './style';
+
+/** The freshness rule then asks again whenever the stored page is at least a whole second old. */
+export const PAGE_MAX_AGE = 0.00001;
+
+export interface PageHandlerProps {
+  action: (maxAge: number, offset: number) => void;
+  prev: boolean;
+  next: boolean;
+  page: number;
+  style: { backgroundColor?: string; textColor?: string; arrowColor?: string };
+  dividerStyle?: Style;
+}
+
+/** The paging bar: previous arrow (a long press goes to page 1), the page, next arrow. */
+export const PageHandler = memo(function PageHandler({
+  action,
+  prev,
+  next,
+  page,
+  style,
+  dividerStyle,
+}: PageHandlerProps) {
+  if (!prev && !next) return null;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: style.backgroundColor }, dividerStyle as ViewStyle]}
+      testID="page-handler"
+    >
+      {prev ? (
+        <Pressable
+          style={styles.arrow}
+          onPress={() => action(PAGE_MAX_AGE, -1)}
+          onLongPress={() => action(PAGE_MAX_AGE, 1 - page)}
+          accessibilityRole="button"
+          accessibilityLabel="Página anterior"
+          accessibilityHint="Mantenga presionado para ir a la primera página"
+          testID="page-prev"
+        >
+          <MaterialIcons name="arrow-back" size={15} color={style.arrowColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.space} />
+      )}
+      <Text style={{ color: style.textColor }} testID="page-number">{`Página ${page}`}</Text>
+      {next ? (
+        <Pressable
+          style={styles.arrow}
+          onPress={() => action(PAGE_MAX_AGE, 1)}
+          accessibilityRole="button"
+          accessibilityLabel="Página siguiente"
+          testID="page-next"
+        >
+          <MaterialIcons name="arrow-forward" size={15} color={style.arrowColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.space} />
+      )}
+    </View>
+  );
+});
+
+/** The paging bar's line and shadow when nothing else separates it from the list. */
+export const PAGE_DIVIDER: Style = {
+  borderBottomWidth: 1,
+  borderBottomColor: '#e0e0e0',
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
+  arrow: {
+    width: 55,
+    height: 30,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  space: { width: 55, height: 30 },
+});

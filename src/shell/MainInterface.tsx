@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../store/rootReducer';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Navegador } from './Navegador';
+import { routeItems } from './navigatorModel';
+import { selectMenu } from './selectors';
+
+export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
+export const MENU_FAILED = 'No se pudo mostrar el menú.';
+
+/** In place of a navigator that has nothing to show or that failed: the text and a way to fetch the menu again. */
+export function MenuProblem({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="menu-problem">
+      <View style={styles.panel}>
+        <Text style={styles.message} accessibilityRole="alert">
+          {text}
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Reintentar"
+          testID="menu-retry"
+        >
+          <Text style={styles.buttonText}>Reintentar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).length;
+
+/** The main navigator, or a message when the menu has no routes or the navigator throws. */
+export function MainInterface({ onRetry }: { onRetry: () => void }) {
+  const menu = useSelector(selectMenu);
+  const routes = useSelector(selectRouteCount);
+  if (routes === 0) return <MenuProblem text={EMPTY_MENU} onRetry={onRetry} />;
+  return (
+    // A new menu draws the navigator again.
+    <ErrorBoundary
+      name="NAVEGADOR"
+      resetKey={menu}
+      fallback={() => <MenuProblem text={MENU_FAILED} onRetry={onRetry} />}
+    >
+      <Navegador />
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: '100%',
+    maxWidth: 500,
+    backgroundColor: '#dddddd',
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+  },
+  message: { fontSize: 18, color: '#123233', textAlign: 'center', marginBottom: 8 },
+  button: { backgroundColor: '#123233', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 26, marginTop: 10 },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+});
