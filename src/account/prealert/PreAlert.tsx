@@ -309,7 +309,15 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 100 },
   account: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
   name: { color: '#333333', textAlign: 'center' },
-  error: { color: '#ff0000', textAlign: 'center', marginVertical: 6, paddingHorizontal: 16, fontSize: 16 },
+  // Large bold text: the service's pure red stays readable on the light page.
+  error: {
+    color: '#ff0000',
+    textAlign: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    fontSize: 19,
+    fontWeight: 'bold',
+  },
   photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
   photoBox: {
     backgroundColor: '#dbdbdb',

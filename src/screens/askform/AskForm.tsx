@@ -84,7 +84,15 @@ export function AskForm({ navigation, urlWS, urlParams, cacheKey, type }: Screen
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, backgroundColor: '#F4F6F8' },
-  error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16, fontSize: 16 },
+  // Large bold text: the service's pure red stays readable on the light page.
+  error: {
+    color: '#ff0000',
+    textAlign: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    fontSize: 19,
+    fontWeight: 'bold',
+  },
   buttonRow: { alignItems: 'center', marginTop: 8 },
   button: { width: '93%', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
