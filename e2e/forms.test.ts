@@ -239,6 +239,9 @@ describe('package pre-alert', () => {
     await chooser.setFiles(photoFile(640, 480));
     await visible(page, 'prealert-thumb').waitFor();
     await visible(page, 'prealert-description').fill("Zapatos de mamá's");
+    await visible(page, 'prealert-photo').click();
+    await visible(page, 'prealert-photo-close').click();
+    await visible(page, 'prealert-photo-close').waitFor({ state: 'detached' });
     await screenshotWidths(page, 'prealert-photo');
     await visible(page, 'prealert-send').click();
     await waitUntil(async () => dialogs.some((d) => d.includes('Su paquete se ha Pre-Alertado correctamente')), 10000);
@@ -255,5 +258,111 @@ describe('package pre-alert', () => {
     const size = jpegSize(Buffer.from(await (await fetch(photo)).arrayBuffer()));
     assert.deepEqual(size, { width: 1280, height: 960 }, 'the photo travels scaled to 1280 wide');
     await page.context().close();
+  });
+});
+
+/** Opens a box of the "Servicios" menu. */
+async function openService(page: Page, title: string) {
+  await openDrawerItem(page, 'Servicios');
+  await page.getByRole('button', { name: title }).locator('visible=true').first().click();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+describe('pick-up request "Solicitar recolección"', () => {
+  const open = async (geolocation: boolean) => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 420, height: 820 },
+      ...(geolocation
+        ? { permissions: ['geolocation'], geolocation: { latitude: 12.1364, longitude: -86.2514, accuracy: 25 } }
+        : {}),
+    });
+    const page = await openApp(context);
+    answerDialogs(page);
+    await loginAs(page, '1001', 'Paquete1');
+    await openService(page, 'Solicitar recolección');
+    await visible(page, 'input-DIRECCION').waitFor();
+    return page;
+  };
+
+  test('the position Chromium gives, a chosen time slot and a picked day reach the request', async () => {
+    const page = await open(true);
+    const sent = recordRequests(page, 'RECOLECCION-ENVIAR');
+    await assertAccessible(page, 'pick-up form');
+    await screenshotWidths(page, 'pickup-form');
+    const day = new Date();
+    day.setDate(day.getDate() + 3);
+    await visible(page, 'date-FECHA').fill(`${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`);
+    const shown = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][day.getMonth()];
+    await page
+      .getByText(`${two(day.getDate())} ${shown} ${day.getFullYear()}`)
+      .locator('visible=true')
+      .first()
+      .waitFor();
+    await visible(page, 'select-HORARIO').selectOption('PM');
+    await visible(page, 'send-Solicitar').click();
+    await page
+      .getByText(/Recolección N\.º \d+/)
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 10000 });
+    assert.equal(sent.length, 1);
+    const ymd = `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+    assert.match(sent[0], /&LOC=12\.1364,-86\.2514&ACC=A-25&/);
+    assert.match(sent[0], new RegExp(`&FECHA=${ymd}&`));
+    assert.match(sent[0], /&HORARIO=PM(&|$)/);
+    await page.context().close();
+  });
+
+  test('with the position refused the request carries "0,0"', async () => {
+    const page = await open(false);
+    const sent = recordRequests(page, 'RECOLECCION-ENVIAR');
+    await visible(page, 'select-HORARIO').selectOption('AM');
+    const pressed = Date.now();
+    await visible(page, 'send-Solicitar').click();
+    await waitUntil(async () => sent.length > 0, 6000);
+    assert.ok(Date.now() - pressed < 4000, 'the press is not held up by the position');
+    assert.match(sent[0], /&LOC=0,0&ACC=&/);
+    await page.context().close();
+  });
+});
+
+describe('receipt confirmation: QR fields', () => {
+  test('codes read through the camera fill the fields; the placeholder names a missing input', async () => {
+    const video = join(tmp, 'guide.y4m');
+    writeQrVideo('TBA-3012-4567', video);
+    const browser = await launchWithCamera(video);
+    try {
+      const context = await browser.newContext({ viewport: { width: 420, height: 820 }, permissions: ['camera'] });
+      const page = await context.newPage();
+      await page.goto(stack.url + '/');
+      await page.getByTestId('drawer-toggle').first().waitFor();
+      const sent = recordRequests(page, 'RECEPCION-ENVIAR');
+      await openService(page, 'Confirmar recepción');
+      await visible(page, 'qrscan-GUIA').waitFor();
+      await assertAccessible(page, 'receipt form');
+      await screenshotWidths(page, 'receipt-form');
+
+      await visible(page, 'send-Confirmar').click();
+      await waitUntil(async () =>
+        (await visible(page, 'detail-messages').innerText()).includes('[Nombre de quien recibe] es requerido.'),
+      );
+
+      await page.getByRole('button', { name: 'Escanear la guía del paquete' }).locator('visible=true').first().click();
+      await visible(page, 'qrscan-GUIA-value').waitFor({ timeout: 30000 });
+      assert.equal((await visible(page, 'qrscan-GUIA-value').innerText()).trim(), 'TBA30124567');
+      await page.getByRole('button', { name: 'Escanear el sello' }).locator('visible=true').first().click();
+      await visible(page, 'qrscan-SELLO-value').waitFor({ timeout: 30000 });
+      assert.equal((await visible(page, 'qrscan-SELLO-value').innerText()).trim(), 'TBA-3012-4567');
+      await screenshotWidths(page, 'receipt-form-read');
+
+      await visible(page, 'select-ESTADO').selectOption('BUENO');
+      await visible(page, 'input-RECIBE').fill('Ana Ruiz');
+      await visible(page, 'send-Confirmar').click();
+      await page.getByText('Recepción confirmada').locator('visible=true').first().waitFor();
+      assert.match(sent.at(-1) ?? '', /&RECIBE=Ana Ruiz&GUIA=TBA30124567&SELLO=TBA-3012-4567&ESTADO=BUENO/);
+    } finally {
+      await browser.close();
+    }
   });
 });
