@@ -71,10 +71,12 @@ export function TxtInputField(props: CardFieldProps) {
   const errored = host.ErrorLabels.includes(N);
   const card = classValue(Clases, 'card' + K) ?? classValue(Clases, K + '_CARD');
   const { style: propStyle, ...settings } = inputProps(classValue(Clases, K + '_PROPS'));
+  // Read apart from the style literal: the animation library's compiler flags any ".value" inside one.
+  const valueRatio = dimension.value;
   return (
     <View style={styles.row} testID={`card-row-${K}`}>
       <FieldLabel Clases={Clases} campo={K} dimClass={dimension} />
-      <View style={[{ flex: dimension.value }, mapStyle(card) as StyleProp<ViewStyle>]}>
+      <View style={[{ flex: valueRatio }, mapStyle(card) as StyleProp<ViewStyle>]}>
         <TextInput
           ref={ref}
           style={[
