@@ -99,7 +99,7 @@ describe('single-provider build', () => {
     assert.match(text, /Su paquete llegó/);
     assert.match(text, /\d{1,2}:\d{1,2}/);
     await banner.click();
-    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await page.getByTestId('askform').first().waitFor();
     await banner.waitFor({ state: 'detached' });
     await page.context().close();
   });

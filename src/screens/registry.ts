@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PreAlert } from '../account/prealert/PreAlert';
+import { AskForm } from './askform/AskForm';
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
@@ -22,8 +24,8 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   BLOG: BlogScreen,
   IFRAME: WebScreen,
   NEWMENU: NewMenu,
-  ASKFORM: Placeholder,
-  PREALERTA: Placeholder,
+  ASKFORM: AskForm,
+  PREALERTA: PreAlert,
   MAP: MapScreen,
   DETAILGRID: Placeholder,
   QRSCAN: QRScanScreen,
