@@ -79,4 +79,26 @@ describe('pictures of the demo company', () => {
     await screenshotWidths(page, 'pictures-news', [400]);
     await context.close();
   });
+
+  test('the tile menu and the box menu show an icon on every tile', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('menu-screen').first().waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="menu-screen"] img')).every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const tiles = await picturesIn(page, 'menu-screen');
+    assert.ok(tiles.length >= 5, `tile icons: ${tiles.length}`);
+    assert.deepEqual(
+      tiles.filter((p) => !p.src.includes('/kyt/img/menu/') || !p.loaded || p.width !== 64).map((p) => p.src),
+      [],
+    );
+    await screenshotWidths(page, 'pictures-tiles');
+    await openMenuItem(page, 'Servicios');
+    await loadedPictures(page, '/kyt/img/menu/', tiles.length + 8);
+    await screenshotWidths(page, 'pictures-boxes');
+    await context.close();
+  });
 });
