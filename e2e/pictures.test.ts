@@ -95,7 +95,17 @@ describe('pictures of the demo company', () => {
       tiles.filter((p) => !p.src.includes('/kyt/img/menu/') || !p.loaded || p.width !== 64).map((p) => p.src),
       [],
     );
-    await screenshotWidths(page, 'pictures-tiles');
+    // Tiles fade in again when the width changes their columns: each shot waits for the fade to end.
+    for (const width of [400, 600, 1000]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(100);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="menu-screen"] div')).every(
+          (el) => el.style.opacity === '' || el.style.opacity === '1',
+        ),
+      );
+      await screenshotWidths(page, 'pictures-tiles', [width]);
+    }
     await openMenuItem(page, 'Servicios');
     await loadedPictures(page, '/kyt/img/menu/', tiles.length + 8);
     await screenshotWidths(page, 'pictures-boxes');
