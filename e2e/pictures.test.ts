@@ -111,4 +111,25 @@ describe('pictures of the demo company', () => {
     await screenshotWidths(page, 'pictures-boxes');
     await context.close();
   });
+
+  test('the contact form shows the captcha picture, a 150 × 50 PNG', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openMenuItem(page, 'Escríbanos');
+    const row = page.getByTestId('captcha-row').locator('visible=true').first();
+    await row.waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="captcha-row"] img')).some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    const pictures = await picturesIn(page, 'captcha-row');
+    assert.deepEqual(
+      pictures.map((p) => [p.src.slice(0, 22), p.width]),
+      [['data:image/png;base64,', 150]],
+    );
+    await screenshotWidths(page, 'pictures-contact', [400]);
+    await context.close();
+  });
 });
