@@ -20,7 +20,15 @@ import type { MenuItem, ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
 import { CardMenu0 } from './CardMenu0';
 import { CardMenu1 } from './CardMenu1';
-import { _handleScreenWidth, boxColours, createNavLock, formatIndex, getNavOption, listProps } from './menuLayout';
+import {
+  _handleScreenWidth,
+  boxColours,
+  createNavLock,
+  formatIndex,
+  getNavOption,
+  listProps,
+  pushesScreen,
+} from './menuLayout';
 
 const itemKey = (item: MenuItem, index: number) => String(item.MenuID ?? index);
 
@@ -49,8 +57,9 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
   const open = useCallback(
     (item: MenuItem) => {
       if (!lock.take()) return;
+      const command = getNavOption(item.ComandoURL);
       checkNavOption(
-        getNavOption(item.ComandoURL),
+        command,
         { type: String(item.MenuType ?? ''), data: item },
         {
           func: () => {
@@ -59,6 +68,8 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         },
         { navigation, drawerNav, dispatch: (a: AppAction) => dispatch(a) },
       );
+      // No screen opened whose closing would free the menu (a move to another route, say).
+      if (!pushesScreen(command)) lock.release();
     },
     [lock, navigation, drawerNav, dispatch],
   );

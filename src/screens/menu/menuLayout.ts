@@ -54,6 +54,13 @@ export function getNavOption(suffix: string | undefined): string {
   return nav || 'DEFAULT';
 }
 
+const STAYING = new Set(['RESET', 'BACK', 'REPLACE', 'STAY', 'MOVE', 'NEWSTACK', 'REFRESH']);
+
+/** Whether a command pushes a screen, whose closing then frees the menu; every other command frees it at once. */
+export function pushesScreen(command: string): boolean {
+  return !STAYING.has(command.split('-')[0]);
+}
+
 export function plainTileSize(size: number, columns: number) {
   const w = size / columns;
   return { width: w, imageHeight: 0.6 * 0.9 * w, fontSize: 0.105 * w, textMargin: 0.08 * w };
