@@ -15,7 +15,7 @@ import { checkColor } from '../../service/theme';
 import { checkNavOption } from '../../shell/navCommands';
 import { selectTheme, selectWidth } from '../../shell/selectors';
 import type { AppAction } from '../../store/actions';
-import { serverStyle } from '../serverStyle';
+import { mapStyle } from '../card/styleMap';
 import type { MenuItem, ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
 import { CardMenu0 } from './CardMenu0';
@@ -89,9 +89,9 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         title,
       };
       return (
-        <View style={serverStyle(classMap?.ITEM_CONTAINER)}>
+        <View style={mapStyle(classMap?.ITEM_CONTAINER)}>
           <Pressable
-            style={serverStyle(classMap?.ITEM_TOUCHABLE)}
+            style={mapStyle(classMap?.ITEM_TOUCHABLE)}
             onPress={() => open(item)}
             accessibilityRole="button"
             accessibilityLabel={title.trim() || `Opción ${index + 1}`}
@@ -111,10 +111,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
 
   if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="menu-busy" />;
   return (
-    <View
-      style={[styles.fill, serverStyle(classMap?.Container), serverStyle(classMap?.CONTAINER)]}
-      testID="menu-screen"
-    >
+    <View style={[styles.fill, mapStyle(classMap?.Container), mapStyle(classMap?.CONTAINER)]} testID="menu-screen">
       <FlatList
         key={`columns-${columns}`}
         data={items}

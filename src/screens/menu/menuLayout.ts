@@ -2,7 +2,7 @@
 import { log } from '../../service/log';
 import { _KytGetDataParse, iWx, iWy, nx, ny, nz } from '../../service/text';
 import type { Theme } from '../../service/theme';
-import { serverStyle } from '../serverStyle';
+import { mapStyle } from '../card/styleMap';
 import type { ScreenParams } from '../types';
 
 export type FormatIndex = 0 | 1;
@@ -110,7 +110,7 @@ export function listProps(record: unknown): Record<string, unknown> {
   for (const [k, v] of Object.entries(record)) {
     if (LIST_OWNED.has(k) || typeof v === 'function' || /^on[A-Z]/.test(k)) continue;
     if (/Style$/.test(k)) {
-      const style = serverStyle(v);
+      const style = mapStyle(v);
       if (style) out[k] = style;
     } else out[k] = v;
   }
