@@ -220,13 +220,17 @@ describe('paging and refresh', () => {
 
 describe('row presses', () => {
   test('a row opens its screen once; the lock holds until the opened screen calls back', () => {
-    const { respond, navigation } = setup('&WS=PAQ');
+    const { respond, navigation, requests } = setup('&WS=PAQ');
     respond([pkg(1, 'A'), pkg(2, 'A', { DescripcionMenu: 'Paquete 2' })], CARDS);
     fireEvent.press(screen.getByTestId('grid-row-0'));
     fireEvent.press(screen.getByTestId('grid-row-1'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     const [, entry] = navigation.push.mock.calls[0];
     expect(entry).toMatchObject({ type: 'DETAIL', data: { DescripcionMenu: 'TRK1', CacheKey: 'P-1' } });
+    // The refresh the opened screen was given asks for this grid's data again.
+    clock += 1000;
+    act(() => entry.refresh(0.00001));
+    expect(requests()).toEqual(['&WS=PAQ', '&WS=PAQ&PAGE=1']);
     act(() => entry.func());
     fireEvent.press(screen.getByTestId('grid-row-1'));
     expect(navigation.push).toHaveBeenCalledTimes(2);

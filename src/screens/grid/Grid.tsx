@@ -149,13 +149,18 @@ export function Grid(inputs: ScreenInputs) {
     onFresh: clear,
   });
 
+  // Read through a ref: opened screens keep the refresh operation they were given.
+  const refreshingNow = useRef(refreshing);
+  useEffect(() => {
+    refreshingNow.current = refreshing;
+  }, [refreshing]);
   const refresh = useCallback(
     (maxAge?: number, offset = 0) => {
-      if (refreshing) return;
+      if (refreshingNow.current) return;
       // A maximum age of 0 means "the usual one", not "always".
       reload(maxAge || undefined, offset);
     },
-    [reload, refreshing],
+    [reload],
   );
 
   useEffect(() => {
