@@ -40,12 +40,14 @@ function setup() {
 const navigation = {} as StackHandle;
 const drawerNav = {} as DrawerHandle;
 const grid = { MenuType: 'GRID', ComandoURL: '&WS=GRID&PAGE=1', CacheKey: '12', DescripcionMenu: 'Paquetes' };
-const screenError = (key: string, message: string): AppAction => ({
+const screenError = (key: string, message: string, MenuType = 'GRID'): AppAction => ({
   type: 'RESPONSE_ERROR',
   error: message,
   key,
-  MenuType: 'GRID',
+  MenuType,
 });
+// A kind without a screen of its own: the placeholder, which talks to no store, stands in for the screen.
+const survey = { MenuType: 'ENCUESTA', ComandoURL: '&WS=ENCUESTA', CacheKey: '12', DescripcionMenu: 'Encuesta' };
 
 describe('ScreenPortal', () => {
   test('shows the error of its own kind and key, and clears it when it closes', () => {
@@ -79,9 +81,9 @@ describe('ScreenPortal', () => {
 
   test('redraws for its own error and, while that shows, for the width; not for other errors or flags', () => {
     const { store, wrap } = setup();
-    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />);
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'ENCUESTA', data: survey }} />);
     const renders = () =>
-      (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[SCREENPORTAL] Render(GRID:12)').length;
+      (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[SCREENPORTAL] Render(ENCUESTA:12)').length;
     const after = (action: AppAction) => {
       const before = renders();
       act(() => void store.dispatch(action));
@@ -90,9 +92,9 @@ describe('ScreenPortal', () => {
     expect(after({ type: 'NO_INTERNET', code: 'E-1' })).toBe(0);
     expect(after({ type: 'NO_INTERNET', code: 'E-2' })).toBe(0);
     expect(after({ type: 'MENU_RESPONSE_ERROR', error: 'Menú caído', key: 0, MenuType: undefined })).toBe(0);
-    expect(after(screenError('99', 'Otra pantalla'))).toBe(0);
+    expect(after(screenError('99', 'Otra pantalla', 'ENCUESTA'))).toBe(0);
     expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
-    expect(after(screenError('12', 'Sin datos'))).toBe(1);
+    expect(after(screenError('12', 'Sin datos', 'ENCUESTA'))).toBe(1);
     expect(after(setOrientation('LANDSCAPE', 800, 400))).toBe(1);
     expect(after({ type: 'CLEAN_ERROR' })).toBe(1);
     expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
@@ -105,12 +107,12 @@ describe('ScreenPortal', () => {
     wrap(
       <>
         <ScreenPortal navigation={navigation} drawerNav={drawerNav} data={broken} MenuType="BROKEN" />
-        <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />
+        <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'ENCUESTA', data: survey }} />
       </>,
     );
     expect(screen.getByTestId('screen-error')).toBeTruthy();
     expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
-    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    expect(screen.getByText(/Esto es un: ENCUESTA/)).toBeTruthy();
     const logged = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(logged).toContainEqual(expect.stringMatching(/^\[SCREENPORTAL BROKEN:R\] Error: TypeError: cannot read/));
   });
