@@ -327,6 +327,8 @@ export function Grid(inputs: ScreenInputs) {
       refreshing={refreshing}
       onRefresh={onPull}
       testID="grid-list"
+      // Keyboard users can scroll a list whose rows are no controls.
+      focusable
     />
   );
   return (
