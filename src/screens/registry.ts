@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PreAlert } from '../account/prealert/PreAlert';
+import { AskForm } from './askform/AskForm';
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
@@ -7,6 +9,7 @@ import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
+import { NewMenu } from './menu/NewMenu';
 import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
@@ -20,9 +23,9 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGOUT: LoginScreen,
   BLOG: BlogScreen,
   IFRAME: WebScreen,
-  NEWMENU: Placeholder,
-  ASKFORM: Placeholder,
-  PREALERTA: Placeholder,
+  NEWMENU: NewMenu,
+  ASKFORM: AskForm,
+  PREALERTA: PreAlert,
   MAP: MapScreen,
   DETAILGRID: Placeholder,
   QRSCAN: QRScanScreen,

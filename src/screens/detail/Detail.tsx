@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { settings } from '../../config';
 import { getOS } from '../../platform/device';
 import { log } from '../../service/log';
 import { refreshTime } from '../../service/text';
@@ -241,7 +240,7 @@ export function Detail(props: ScreenInputs) {
     <ScrollView ref={scroll} style={styles.fill} keyboardShouldPersistTaps="handled" testID="detail">
       <ResultModal
         visible={modalVisible}
-        source={modalSource || settings.maker.web}
+        source={modalSource}
         html={modalSource !== '' && isSet(modalResult?.HTML)}
         site={site}
         primaryColor={theme?.PrimaryColor}

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack('single');
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** Records every address the page asks the browser to open in another window, instead of opening it. */
+async function catchOpenedAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (url?: string | URL) => null };
+    w.__opened = [];
+    w.open = (url) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** The header's back button of the screen on top. */
+async function goBack(page: Page) {
+  await page
+    .getByRole('button', { name: /back|atrás|volver/i })
+    .locator('visible=true')
+    .first()
+    .click();
+}
+
+async function openGuide() {
+  const { context, page } = await stack.newPage();
+  const opened = await catchOpenedAddresses(page);
+  await page.goto(stack.url + '/');
+  await page.getByTestId('drawer-toggle').first().waitFor();
+  await openDrawerItem(page, 'Cómo enviar');
+  await page.getByText('Cómo enviar con nosotros').waitFor();
+  return { context, page, opened };
+}
+
+/** Widths of the name and value cells of a plain row. */
+async function cellWidths(page: Page, key: string) {
+  const row = page.getByTestId(`card-row-${key}`);
+  const name = await row.getByTestId('card-name').boundingBox();
+  const value = await row.getByTestId('card-value').boundingBox();
+  assert.ok(name && value, `row ${key} is laid out`);
+  return name.width / value.width;
+}
+
+describe('detail screen and card', () => {
+  test('a visitor card draws every kind, its groups and alternating rows, in each width class', async () => {
+    const { context, page } = await openGuide();
+    for (const text of [
+      'Compre en línea, envíe a su casillero en Miami y retire en su sucursal',
+      'US$ 3.50 por libra',
+      'Calificación_ESTRELLAS',
+      'Regístrese y reciba su casillero',
+      'Lunes a sábado',
+      'Baterías sueltas, líquidos inflamables',
+      'Precios sujetos a cambio sin previo aviso',
+    ])
+      await page.getByText(text).first().waitFor();
+    assert.equal(await page.getByText('Código interno').count(), 0, 'a hidden field is not drawn');
+    assert.equal(await page.getByRole('button', { name: 'Corto' }).count(), 0, 'a short link draws no button');
+    // Nested groups: the inner box sits inside the outer one.
+    const outer = page.getByTestId('card-group-Pasos_SUBVIEWEND');
+    assert.equal(await outer.getByTestId('card-group-Detalle_SUBVIEWEND').count(), 1);
+    const colour = (key: string) =>
+      page.getByTestId(`card-row-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(await colour('Entrega'), 'rgb(238, 243, 248)', 'odd positions take DEFAULT_COLOR1');
+    assert.equal(await colour('Seguro'), 'rgb(255, 255, 255)', 'even positions take DEFAULT_COLOR2');
+    assert.equal(await colour('Paso 1'), 'rgb(255, 248, 225)', 'the group takes its own family');
+
+    for (const [width, ratio] of [
+      [400, 4 / 6],
+      [600, 3 / 6],
+      [1000, 3 / 7],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      const measured = await cellWidths(page, 'Entrega');
+      assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
+    }
+    await page.setViewportSize({ width: 420, height: 820 });
+    await screenshotWidths(page, 'detail-guide');
+    await assertAccessible(page, 'guide card');
+    await context.close();
+  });
+
+  test('print and map buttons ask the system to open their addresses', async () => {
+    const { context, page, opened } = await openGuide();
+    await page.getByRole('button', { name: 'Imprimir tarifa' }).click();
+    await page.getByRole('button', { name: 'Bodega Miami' }).click();
+    await page.waitForTimeout(300);
+    const addresses = await opened();
+    assert.equal(addresses.length, 2);
+    assert.match(addresses[0], /^rawbt:/);
+    assert.match(decodeURIComponent(addresses[0]), /Tarnis Courier/);
+    assert.equal(addresses[1], 'https://maps.apple.com/?ll=25.8362,-80.3257&q=25.8362,-80.3257');
+    await context.close();
+  });
+
+  test('a link button opens its screen with its label as title; back returns; BACK-2 returns two', async () => {
+    const { context, page } = await openGuide();
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
+    await page.getByRole('heading', { name: 'Preguntas frecuentes' }).first().waitFor();
+    await goBack(page);
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    // The guide takes presses again once it is visible again.
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByRole('button', { name: 'Más preguntas' }).click();
+    await page.getByText('Más preguntas (2)').waitFor();
+    await assertAccessible(page, 'questions card');
+    await page.getByRole('button', { name: 'Volver dos' }).locator('visible=true').click();
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await waitUntil(async () => (await page.getByText('Más preguntas (2)').count()) === 0);
+    await context.close();
+  });
+
+  test('a modal action shows its page; "Cerrar" follows the command; a refusal is shown and buttons work again', async () => {
+    const { context, page } = await openGuide();
+    const modal = page.getByTestId('result-modal');
+    const frame = modal.locator('iframe');
+
+    await page.getByRole('button', { name: 'Nuestras tarifas' }).click();
+    await frame.waitFor();
+    assert.match(String(await frame.getAttribute('src')), /\/kyt\/paginas\/tarifas\.html$/);
+    await screenshotWidths(page, 'detail-modal', [400]);
+    await assertAccessible(page, 'result modal');
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
+    await goBack(page);
+
+    await page.getByRole('button', { name: 'Tabla de pesos' }).click();
+    await frame.waitFor();
+    assert.match(decodeURIComponent(String(await frame.getAttribute('src'))), /<h2>Tabla de pesos<\/h2>/);
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+
+    await page.getByRole('button', { name: 'Folleto' }).click();
+    await page.getByText('El folleto no está disponible en este momento').waitFor();
+    await page.getByText('Intente más tarde').waitFor();
+
+    // No page given: the maker's; the system back key only warns.
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.getByRole('button', { name: 'Quiénes somos' }).click();
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), 'https://kyt.example.com');
+    // The modal takes keys once it has faded in and holds the focus.
+    await waitUntil(() =>
+      page.evaluate(() => !!document.querySelector('[data-testid="result-modal"]')?.contains(document.activeElement)),
+    );
+    await modal.getByRole('button', { name: 'Cerrar' }).focus();
+    await page.keyboard.press('Escape');
+    await waitUntil(async () => alerts.length > 0);
+    assert.match(alerts[0], /Modal has been closed\./);
+    assert.equal(await modal.count(), 1);
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+    await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+    await page.getByText('¿Cuánto tarda?').waitFor();
+    await context.close();
+  });
+});
