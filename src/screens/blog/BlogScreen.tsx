@@ -66,6 +66,7 @@ export function BlogScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInp
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
       testID="blog-list"
+      focusable
     />
   );
 }
