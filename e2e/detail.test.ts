@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+import {
+  assertAccessible,
+  loginAs,
+  openDrawerItem,
+  screenshotWidths,
+  startStack,
+  waitUntil,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -28,11 +36,7 @@ async function catchOpenedAddresses(page: Page) {
 
 /** The header's back button of the screen on top. */
 async function goBack(page: Page) {
-  await page
-    .getByRole('button', { name: /back|atrás|volver/i })
-    .locator('visible=true')
-    .first()
-    .click();
+  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').first().click();
 }
 
 async function openGuide() {
@@ -171,6 +175,50 @@ describe('detail screen and card', () => {
     await waitUntil(async () => (await modal.count()) === 0);
     await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
     await page.getByText('¿Cuánto tarda?').waitFor();
+    await context.close();
+  });
+
+  test('"Mi perfil" of a logged-in user: every kind, the locker group, its buttons, the terms modal', async () => {
+    const { context, page } = await stack.newPage();
+    const opened = await catchOpenedAddresses(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mi perfil');
+    await page.getByText('Datos de la cuenta').waitFor();
+    for (const text of ['María José Pérez Núñez', 'Cliente verificado', 'Casillero en Miami', 'Actualizar mis datos'])
+      await page.getByText(text).first().waitFor();
+    assert.equal(await page.getByText('Clave interna').count(), 0);
+    const locker = page.getByTestId('card-group-Casillero_SUBVIEWEND');
+    assert.equal(await locker.getByText('Ciudad').count(), 1, 'the group holds its rows');
+    for (const [width, ratio] of [
+      [400, 4 / 6],
+      [600, 3 / 6],
+      [1000, 3 / 7],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      const measured = await cellWidths(page, 'Nombre');
+      assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
+    }
+    await page.setViewportSize({ width: 420, height: 820 });
+    await screenshotWidths(page, 'detail-profile');
+    await assertAccessible(page, 'profile card');
+
+    await page.getByRole('button', { name: 'Mi sucursal' }).click();
+    await waitUntil(async () => (await opened()).length === 1);
+    assert.match((await opened())[0], /^https:\/\/maps\.apple\.com\/\?ll=-?\d/);
+
+    // The terms modal names a command, so after "Cerrar" the profile takes presses again.
+    const modal = page.getByTestId('result-modal');
+    await page.getByTestId('card-MODAL-Términos del servicio').click();
+    await modal.locator('iframe').waitFor();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+    await page.getByRole('button', { name: 'Ver mis facturas' }).click();
+    await page.getByRole('heading', { name: 'Ver mis facturas' }).first().waitFor();
+    await goBack(page);
+    await page.getByText('Datos de la cuenta').waitFor();
     await context.close();
   });
 });
