@@ -221,4 +221,41 @@ describe('detail screen and card', () => {
     await page.getByText('Datos de la cuenta').waitFor();
     await context.close();
   });
+
+  test('"Mi último envío": the shipment card above its packages; a package row pushes its screen', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mi último envío');
+    const upper = page.getByTestId('detailgrid-detail');
+    const lower = page.getByTestId('detailgrid-grid');
+    await upper.getByText('Llegada estimada').waitFor();
+    await lower.getByText('Paquetes del envío').waitFor();
+    const cardBox = await upper.boundingBox();
+    const gridBox = await lower.boundingBox();
+    assert.ok(cardBox && gridBox && cardBox.y + cardBox.height <= gridBox.y + 1, 'the card sits above the grid');
+    await screenshotWidths(page, 'detailgrid-envio');
+    await assertAccessible(page, 'detail grid');
+    const row = lower.getByRole('button').first();
+    const label = String(await row.getAttribute('aria-label'));
+    await row.click();
+    await page.getByText('Valor declarado').first().waitFor();
+    assert.ok(label !== '', 'the row has an accessible name');
+    await goBack(page);
+    await upper.getByText('Llegada estimada').waitFor();
+    await context.close();
+  });
+
+  test('a detail grid whose first part is stored as GRID still shows a card; a single part shows alone', async () => {
+    const { context, page } = await openGuide();
+    await page.getByRole('button', { name: 'Ficha y teléfonos' }).click();
+    await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
+    await page.getByTestId('detailgrid-grid').getByText('Servicio al cliente').waitFor();
+    await goBack(page);
+    await page.getByRole('button', { name: 'Solo la ficha' }).click();
+    await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
+    assert.equal(await page.getByTestId('detailgrid-grid').count(), 0);
+    await context.close();
+  });
 });

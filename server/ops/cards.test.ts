@@ -77,4 +77,13 @@ describe('the visitor guide card', () => {
       .map(([, v]) => String(v));
     expect(links.join(' ')).toMatch(/NIVEL=3.*NAV=BACK-2.*NAV=RESET.*NAV=STAY.*appdebug=1/);
   });
+
+  test('the guide sheet: a card part stored as GRID above a grid; PARTES=1 only the card', async () => {
+    const both = (await demo.call('&WS=GUIA-FICHA')).responseObject;
+    expect(both.map((p) => [p.MenuType, p.ComandoURL])).toEqual([
+      ['GRID', '&WS=GUIA-PREGUNTAS'],
+      ['GRID', '&WS=TELEFONOS'],
+    ]);
+    expect((await demo.call('&WS=GUIA-FICHA&PARTES=1')).responseObject).toHaveLength(1);
+  });
 });

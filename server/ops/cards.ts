@@ -58,6 +58,8 @@ function guide(call: Call) {
     ['Folleto_MODAL', '&WS=GUIA-MODAL&R=NO'],
     ['Imprimir tarifa_BTNPRINT', RECEIPT],
     ['Bodega Miami_GOMAP', '25.8362|-80.3257'],
+    ['Ficha y teléfonos_BUTTON', '&WS=GUIA-FICHA&MenuType=DETAILGRID&CacheKey=GUIA-FICHA'],
+    ['Solo la ficha_BUTTON', '&WS=GUIA-FICHA&PARTES=1&MenuType=DETAILGRID&CacheKey=GUIA-FICHA-1'],
     ['Corto_BUTTON', '&W'],
     ['Abierto_SUBVIEWSTART', ''],
     ['Nota final', 'Precios sujetos a cambio sin previo aviso'],
@@ -136,6 +138,8 @@ function guide(call: Call) {
       ['Imprimir tarifa_BTNPRINT-icon', 'print'],
       ['Imprimir tarifa_BTNPRINT', { backgroundColor: '#455A64' }],
       ['Bodega Miami_GOMAP-icon', 'map'],
+      ['Ficha y teléfonos_BUTTON-icon', 'view-agenda'],
+      ['Solo la ficha_BUTTON-icon', 'article'],
       ['Bodega Miami_GOMAP_CARD', { marginBottom: 8 }],
       ['Abierto_SUBVIEW', { margin: 8, backgroundColor: '#F1F8E9' }],
     ]),
@@ -216,7 +220,20 @@ function guideAnswer(call: Call) {
   }
 }
 
+/**
+ * A detail grid: the upper part is stored under the kind its entry names (GRID here) and still shows as a
+ * card; PARTES=1 answers with the upper part alone.
+ */
+function guideSheet(call: Call) {
+  const parts = [
+    entry('Preguntas', 'GRID', '&WS=GUIA-PREGUNTAS', 'GUIA-FICHA-D'),
+    entry('Teléfonos', 'GRID', '&WS=TELEFONOS', 'GUIA-FICHA-G'),
+  ];
+  return ok(param(call, 'PARTES') === '1' ? parts.slice(0, 1) : parts);
+}
+
 export const CARD_OPS = {
+  'GUIA-FICHA': guideSheet,
   GUIA: guide,
   'GUIA-PREGUNTAS': questions,
   'GUIA-MODAL': guideModal,

@@ -5,6 +5,7 @@ import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
+import { DetailGrid } from './detailGrid/DetailGrid';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
 import { Placeholder } from './Placeholder';
@@ -24,7 +25,7 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   ASKFORM: Placeholder,
   PREALERTA: Placeholder,
   MAP: MapScreen,
-  DETAILGRID: Placeholder,
+  DETAILGRID: DetailGrid,
   QRSCAN: QRScanScreen,
   GRAPHIC: ChartScreen,
   ABOUT: AboutScreen,
