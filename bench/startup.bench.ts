@@ -1,12 +1,16 @@
 // Start-up of the exported web app in Chromium against the reference service, and its bundle size,
-// each as a ratio to the least Expo app with the same navigation and state libraries (bench/baseline).
+// each as a ratio to the least Expo app with the same navigation and state libraries (bench/baseline). The
+// baseline asks the same service for the same main menu before it draws, so the ratio is the client's own cost.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { freePort, startStack } from '../e2e/harness';
+import { startStack } from '../e2e/harness';
+import { startServer } from '../server';
+import { demoProfile } from '../server/testClient';
+import { loadSettingsFile } from '../src/config/load';
+import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
 
 const BASELINE = join(__dirname, 'baseline');
 const RUNS = 7;
@@ -29,22 +33,12 @@ function bundleGzip(dist: string): number {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
 }
 
-async function serveStatic(dist: string): Promise<{ url: string; close: () => void }> {
-  const port = await freePort();
-  const types: Record<string, string> = {
-    '.js': 'application/javascript',
-    '.html': 'text/html',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-  };
-  const srv = createServer((req, res) => {
-    let file = join(dist, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((r) => srv.listen(port, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${port}/`, close: () => srv.close() };
+/** The visitor's main-menu request as the web app sends it (no push token, device 2), without its site. */
+function mainMenuPath(settingsFile: string): string {
+  const settings = loadSettingsFile(settingsFile);
+  const profile = demoProfile(settings.kytApp.provider, '', settingsFile);
+  const loginPart = urlUserLogin('**', '**') + PushTokenAndDevice('', 2);
+  return composeServiceRequest(profile, loginPart, profile.defaultcall);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -52,7 +46,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const baselineDist = exportBaseline();
   const stack = await startStack('single');
-  const baseline = await serveStatic(baselineDist);
+  // The same service, with the same settings and data, serving the baseline's page.
+  const baseline = await startServer({ port: 0, distDir: baselineDist, settingsFile: stack.settingsFile });
+  const baselineUrl = `${baseline.url}/?menu=${encodeURIComponent(mainMenuPath(stack.settingsFile))}`;
   const timeTo = async (url: string, selector: string) => {
     const { context, page } = await stack.newPage();
     const t0 = Date.now();
@@ -66,11 +62,11 @@ async function main() {
   const base: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      base.push(await timeTo(baseline.url, '[data-testid="menu-drawn"]'));
+      base.push(await timeTo(baselineUrl, '[data-testid="menu-drawn"]'));
       app.push(await timeTo(stack.url + '/', '[data-testid="drawer-toggle"]'));
     }
   } finally {
-    baseline.close();
+    await baseline.close();
     await stack.close();
   }
   const appGzip = bundleGzip(join(__dirname, '..', 'dist-e2e', 'single'));

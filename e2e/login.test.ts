@@ -9,6 +9,7 @@ import {
   openDrawerItem,
   openMenuItem,
   screenshotWidths,
+  setFault,
   startStack,
   waitForDrawer,
   type Stack,
@@ -120,6 +121,23 @@ describe('single-provider build: logging in and out', () => {
     await f.getByTestId('login-submit').click();
     await f.getByText('Caracteres invalidos (1 select)').waitFor();
     assert.equal(ops.filter((o) => o.ws === 'KYTLOGIN').length, 1);
+    await context.close();
+  });
+
+  test('a refused logout shows the service message; the drawer still works and a retry logs out', async () => {
+    const { context, page } = await openApp();
+    await loginAs(page, '1003', 'Vacio3');
+    await setFault(stack, { op: 'KYTLOGOUT', status: 503, times: 1 });
+    await openDrawerItem(page, 'Cerrar sesión');
+    const message = page.getByTestId('logout-error').locator('visible=true');
+    await message.waitFor();
+    assert.equal(await message.innerText(), 'Error del servidor (503)');
+    await assertAccessible(page, 'refused logout');
+    await openDrawerItem(page, 'Mi perfil');
+    await openDrawerItem(page, 'Cerrar sesión');
+    await page.getByRole('button', { name: 'Reintentar' }).locator('visible=true').click();
+    await waitForAccountGone(page);
+    assert.match(await drawerItems(page), /Ingresar/);
     await context.close();
   });
 

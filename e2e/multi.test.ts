@@ -50,7 +50,11 @@ describe('multi-control build', () => {
 
     await enterCode(page, 'TARNIS');
     await page.getByTestId('drawer-toggle').first().waitFor();
-    assert.deepEqual(ops, ['GETMC', 'GETMC', 'GETMENU-DEFAULT']);
+    // The first screen, the home menu, asks for its own data.
+    assert.deepEqual(
+      ops.filter((o) => o !== 'MENU-INICIO'),
+      ['GETMC', 'GETMC', 'GETMENU-DEFAULT'],
+    );
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.doesNotMatch(stored, /TRN01|KYTCIACRC|appmovil/, 'the delivered profile is stored encrypted');
 
@@ -86,12 +90,9 @@ describe('multi-control build', () => {
     await page.getByTestId('tab-1').waitFor();
     assert.equal(await page.getByTestId('drawer-toggle').count(), 0);
     await page.getByTestId('tab-1').click();
-    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await page.getByTestId('askform').first().waitFor();
     await page.getByTestId('tab-0').click();
-    await page
-      .getByText(/Esto es un: NEWMENU/)
-      .first()
-      .waitFor();
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
     await context.close();
   });
 

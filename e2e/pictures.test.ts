@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotWidths, startStack, waitForDrawer, type Stack } from './harness';
+import { loginAs, openMenuItem, screenshotWidths, startStack, waitForDrawer, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -24,6 +24,20 @@ async function picturesIn(page: Page, testId: string) {
       width: img.naturalWidth,
     }));
   });
+}
+
+/** Waits until the page shows at least `least` loaded pictures whose address contains `part`; their natural widths. */
+async function loadedPictures(page: Page, part: string, least: number): Promise<number[]> {
+  const handle = await page.waitForFunction(
+    ([p, n]) => {
+      const images = Array.from(document.querySelectorAll('img')).filter((img) => img.src.includes(p as string));
+      const loaded = images.filter((img) => img.complete && img.naturalWidth > 0);
+      return images.length >= (n as number) && loaded.length === images.length && loaded.map((i) => i.naturalWidth);
+    },
+    [part, least] as const,
+    { timeout: 10000 },
+  );
+  return (await handle.jsonValue()) as number[];
 }
 
 describe('pictures of the demo company', () => {
@@ -47,6 +61,22 @@ describe('pictures of the demo company', () => {
       [],
     );
     await screenshotWidths(page, 'pictures-drawer');
+    await context.close();
+  });
+
+  test("a customer's packages show status badges and the news its post pictures", async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openMenuItem(page, 'Mis paquetes');
+    const badges = await loadedPictures(page, '/kyt/img/estado/', 3);
+    assert.deepEqual([...new Set(badges)], [48]);
+    await screenshotWidths(page, 'pictures-packages');
+    await openMenuItem(page, 'Noticias');
+    const posts = await loadedPictures(page, '/kyt/img/blog/', 3);
+    assert.deepEqual([...new Set(posts)], [120]);
+    await screenshotWidths(page, 'pictures-news', [400]);
     await context.close();
   });
 });

@@ -142,3 +142,13 @@ test('each login item names its fields; Courier del Norte opens its form on a pr
   expect(norte[0]).toMatch(/&OPCION=EXP%7CVIP&PREF=EXP/);
   expect(norte[0]).toMatch(/&LABEL02KT=visible-password/);
 });
+
+test('the home tiles lead to sub-menus that fix their own column counts, and style tiles by position', async () => {
+  const tiles = await demo.call('&WS=MENU-INICIO&CACHETIME=120', { login: demo.as('maria') });
+  const urls = tiles.responseObject.filter((i) => i.MenuType === 'NEWMENU').map((i) => String(i.ComandoURL));
+  expect(urls).toEqual(['&WS=MENU-ATAJOS&NC=4', '&WS=MENU-SERVICIOS&MENUFORMAT=BOX&NCY=2&NCZ=6&CACHETIME=300']);
+  expect(Object.keys(tiles.PARCLA ?? {}).filter((k) => /^[1-9]\d*_/.test(k)).length).toBeGreaterThan(0);
+  const shortcuts = await demo.call('&WS=MENU-ATAJOS&NC=4');
+  expect(shortcuts.responseObject.map((i) => entityDecode(i.DescripcionMenu, 'single'))).toContain('Llámenos');
+  expect(shortcuts.PARCLA).toHaveProperty('1_COMPONENT_IMAGE_CONTAINER');
+});

@@ -12,6 +12,16 @@ type ItemDef = [string, string, string, string, string, string];
 const ITEMS: Record<string, ItemDef> = {
   inicio: ['Inicio', 'NEWMENU', '&WS=MENU-INICIO&CACHETIME=120', 'INICIO', 'inicio', 'PC'],
   servicios: ['Servicios', 'NEWMENU', '&WS=MENU-SERVICIOS&MENUFORMAT=BOX&NCX=2', 'SERVICIOS', 'servicios', 'SC'],
+  // Sub-menus whose column counts the service fixes: four at every width, or by width class.
+  atajos: ['Accesos rápidos', 'NEWMENU', '&WS=MENU-ATAJOS&NC=4', 'ATAJOS', 'inicio', 'TC'],
+  masServicios: [
+    'Más servicios',
+    'NEWMENU',
+    '&WS=MENU-SERVICIOS&MENUFORMAT=BOX&NCY=2&NCZ=6&CACHETIME=300',
+    'MASSERVICIOS',
+    'servicios',
+    'SC',
+  ],
   paquetes: ['Mis paquetes', 'GRID', '&WS=PAQUETES&PAGE=1&GROUPBY=Estado&CACHETIME=60', 'PAQUETES', 'paquete', 'PC'],
   facturas: ['Facturas pendientes', 'GRID', '&WS=FACTURAS', 'FACTURAS', 'factura', 'SC'],
   prealerta: [
@@ -22,6 +32,15 @@ const ITEMS: Record<string, ItemDef> = {
     'prealerta',
     'TC',
   ],
+  prealertaCopia: [
+    'Repetir pre-alerta',
+    'PREALERTA',
+    '&WS=PREALERTA&BUTTONTXT=Pre-alertar&PAR01=TBA&PAR02=Vitaminas%20mensuales&PAR03=35.00&IMAGE=%2Fkyt%2Fimg%2Ffactura.png',
+    'PREALERTA-COPIA',
+    'prealerta',
+    'SC',
+  ],
+  recepcion: ['Confirmar recepción', 'DETAIL', '&WS=RECEPCION', 'RECEPCION', 'qr', 'TC'],
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],
@@ -153,8 +172,35 @@ const MAIN_MENUS = {
 };
 
 const TILES = {
-  visitor: ['rastreo', 'sucursales', 'noticias', 'ingresar', 'contacto', 'telefonos', 'tarifas'],
-  user: ['paquetes', 'facturas', 'prealerta', 'perfil', 'envio', 'recoleccion', 'rastreo', 'contacto', 'telefonos'],
+  visitor: [
+    'rastreo',
+    'sucursales',
+    'noticias',
+    'ingresar',
+    'contacto',
+    'telefonos',
+    'tarifas',
+    'atajos',
+    'masServicios',
+  ],
+  user: [
+    'paquetes',
+    'facturas',
+    'prealerta',
+    'perfil',
+    'envio',
+    'recoleccion',
+    'rastreo',
+    'contacto',
+    'telefonos',
+    'atajos',
+    'masServicios',
+  ],
+};
+
+const SHORTCUTS = {
+  visitor: ['rastreo', 'sucursales', 'telefonos', 'contacto'],
+  user: ['paquetes', 'facturas', 'rastreo', 'telefonos'],
 };
 
 const BOXES = {
@@ -162,6 +208,7 @@ const BOXES = {
     'rastreo',
     'sucursales',
     'noticias',
+    'recepcion',
     'contacto',
     'telefonos',
     'tarifas',
@@ -174,6 +221,8 @@ const BOXES = {
   user: [
     'facturas',
     'prealerta',
+    'prealertaCopia',
+    'recepcion',
     'perfil',
     'envio',
     'recoleccion',
@@ -293,6 +342,21 @@ export function homeTiles(call: Call) {
       COMPONENT_TEXT_CONTAINER: { justifyContent: 'center' },
       COMPONENT_TEXT: { color: '#333333' },
       '0_COMPONENT_TEXT': { fontWeight: 'bold' },
+      // The third tile stands out: "Noticias" for visitors, "Pre-alertar paquete" for customers.
+      '2_COMPONENT_CONTAINER': { backgroundColor: '#FFF4D6' },
+      '2_COMPONENT_TEXT': { color: '#7A4B00' },
+    },
+  });
+}
+
+/** MENU-ATAJOS: a few tiles; the suffix fixes four columns. */
+export function shortcutTiles(call: Call) {
+  const items = SHORTCUTS[who(call)].map((k, i) => item(k, 300 + i));
+  return ok(items, {
+    PARCLA: {
+      Container: { backgroundColor: '#FFFFFF' },
+      COMPONENT_CONTAINER: { borderWidth: 1, borderColor: '#E1E6EB', borderRadius: 10 },
+      '1_COMPONENT_IMAGE_CONTAINER': { backgroundColor: '#EEF3F8' },
     },
   });
 }
@@ -309,4 +373,5 @@ export const MENU_OPS = {
   'GETMENU-DEFAULT': mainMenu,
   'MENU-INICIO': homeTiles,
   'MENU-SERVICIOS': serviceBoxes,
+  'MENU-ATAJOS': shortcutTiles,
 };

@@ -82,7 +82,7 @@ function gridClasses(call: Call, title: string, page: number): Row {
     ClassZ: { fontSize: 13 },
     aData01: { fontWeight: 'bold' },
     bClass: { color: primary },
-    bData02: { color: '#2E7D32' },
+    bData02: { color: '#1B5E20' },
     eClass: { textAlign: 'right' },
     imagePadding: 4,
     Imagen01: { Flex: 2 },
@@ -462,6 +462,19 @@ function sample(call: Call) {
   return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
 }
 
+/** MUESTRAS: rows that open the sample grid at two sizes, each afresh. */
+function samples() {
+  const row = (count: number, label: string) => ({
+    ItemID: String(count),
+    aData01: h(label),
+    aData02: 'Lista generada',
+    ...entry(h(label), 'GRID', `&WS=PAQUETES-MUESTRA&FILAS=${count}&GROUPBY=Grupo&CACHETIME=0`, `MUESTRA-${count}`),
+  });
+  return ok([row(100, '100 paquetes'), row(SAMPLE_MAX, '10 000 paquetes')], {
+    PARCLA: { CardDefX: { Fa: 1 }, CardDefY: { Fa: 1 }, CardDefZ: { Fa: 1 }, aData01: { fontWeight: 'bold' } },
+  });
+}
+
 function summary(call: Call) {
   const user = needUser(call, LOGIN_FIRST('su resumen'));
   const count = (where: string) =>
@@ -557,6 +570,7 @@ export const PACKAGE_OPS = {
   SEGUIMIENTO: timeline,
   AVISOS: notices,
   'PAQUETES-MUESTRA': sample,
+  MUESTRAS: samples,
   RESUMEN: summary,
   PANEL: panel,
   QRLOOKUP: scan,

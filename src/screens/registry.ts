@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PreAlert } from '../account/prealert/PreAlert';
+import { AskForm } from './askform/AskForm';
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
@@ -8,6 +10,7 @@ import { Detail } from './detail/Detail';
 import { DetailGrid } from './detailGrid/DetailGrid';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
+import { NewMenu } from './menu/NewMenu';
 import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
@@ -21,9 +24,9 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   LOGOUT: LoginScreen,
   BLOG: BlogScreen,
   IFRAME: WebScreen,
-  NEWMENU: Placeholder,
-  ASKFORM: Placeholder,
-  PREALERTA: Placeholder,
+  NEWMENU: NewMenu,
+  ASKFORM: AskForm,
+  PREALERTA: PreAlert,
   MAP: MapScreen,
   DETAILGRID: DetailGrid,
   QRSCAN: QRScanScreen,

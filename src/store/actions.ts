@@ -148,7 +148,7 @@ export type EffectAction =
   | LoginError<'LOGOUT_RESPONSE_ERROR'>
   | LoginError<'DELETE_RESPONSE_ERROR'>
   | { type: 'PREALERT_RESPONSE_RESULT'; result: Envelope }
-  | { type: 'PREALERT_RESPONSE_ERROR'; error?: string };
+  | { type: 'PREALERT_RESPONSE_ERROR'; error?: string; exception?: string };
 
 export type UiAction = ReturnType<
   | typeof cleanScreens

@@ -32,6 +32,8 @@ export type MultiControlState = ActiveProfile;
 
 export interface PreAlertaState {
   Done: boolean;
+  /** The service's exception when it refused the request before judging it (an outdated app). */
+  exception?: string;
 }
 
 export interface ErrorDataState {
@@ -129,7 +131,7 @@ export function PreAlerta(state: PreAlertaState = initialPreAlerta, action: AppA
       return { Done: true };
     case 'PREALERT_RESPONSE_ERROR':
       // A new record, so that two outcomes in a row are two outcomes.
-      return { Done: false };
+      return action.exception ? { Done: false, exception: action.exception } : { Done: false };
     default:
       return state;
   }

@@ -51,5 +51,5 @@ test('USER_LOGIN starts every slice again but login, provider profile and push t
 
 test('an action no slice names returns the same state', () => {
   const s = rootReducer(undefined, act({ type: '@@INIT' }));
-  expect(rootReducer(s, act({ type: 'DELETE_RESPONSE_ERROR', modal: false }))).toBe(s);
+  expect(rootReducer(s, act({ type: 'GET_IMAGE', url: 'x', cacheKey: 0, menuType: 'DETAIL' }))).toBe(s);
 });

@@ -189,17 +189,19 @@ describe('paging and refresh', () => {
     expect(always.requests()).toHaveLength(2);
   });
 
-  test('the class settings of the list: inverted, honoured extraProps', () => {
-    const { respond } = setup('&WS=X');
-    respond([pkg(1, 'A')], {
+  test('the class settings of the list: honoured extraProps; Inverted draws bottom-up, headers after their rows', () => {
+    const { respond } = setup('&WS=X&GROUPBY=Estado');
+    respond([pkg(1, 'A'), pkg(2, 'B'), pkg(3, 'A')], {
       ...CARDS,
       Inverted: 1,
-      extraProps: { windowSize: 3, keyExtractor: 'no', inverted: false },
+      extraProps: { windowSize: 3, keyExtractor: 'no', contentContainerStyle: { padding: 4 } },
     });
     const list = screen.getByTestId('grid-list');
-    expect(list.props.inverted).toBe(true);
     expect(list.props.windowSize).toBe(3);
     expect(list.props.keyExtractor).toEqual(expect.any(Function));
+    expect(list.props.contentContainerStyle).toEqual(expect.arrayContaining([{ padding: 4 }]));
+    const drawn = screen.getAllByTestId(/^(grid-row-\d|grid-section-[AB])$/).map((e) => e.props.testID);
+    expect(drawn).toEqual(['grid-row-1', 'grid-section-B', 'grid-row-2', 'grid-row-0', 'grid-section-A']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +21,7 @@ import { log } from '../../service/log';
 import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
+import { loadPlaceMap } from './loadMap';
 import {
   MarkerMover,
   firstView,
@@ -32,7 +33,7 @@ import {
 } from './places';
 
 // The map library is loaded when a map screen first opens.
-const PlaceMap = lazy(() => import('../../platform/map'));
+const PlaceMap = lazy(loadPlaceMap);
 
 const MAP_MAX_AGE = '1000';
 const STRIP = 150;

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { log } from '../../service/log';
+import { checkColor } from '../../service/theme';
+import { checkNavOption } from '../../shell/navCommands';
+import { selectTheme, selectWidth } from '../../shell/selectors';
+import type { AppAction } from '../../store/actions';
+import { serverStyle } from '../serverStyle';
+import type { MenuItem, ScreenInputs } from '../types';
+import { useScreenData } from '../useScreenData';
+import { CardMenu0 } from './CardMenu0';
+import { CardMenu1 } from './CardMenu1';
+import { _handleScreenWidth, boxColours, createNavLock, formatIndex, getNavOption, listProps } from './menuLayout';
+
+const itemKey = (item: MenuItem, index: number) => String(item.MenuID ?? index);
+
+/** A sub-menu: a grid of picture tiles or coloured boxes, one per menu item. */
+export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNav, site }: ScreenInputs) {
+  const dispatch = useDispatch();
+  const { entry } = useScreenData({ urlWS, type, cacheKey, urlParams });
+  const theme = useSelector(selectTheme);
+  const storedWidth = useSelector(selectWidth);
+  const window = useWindowDimensions();
+  const width = storedWidth ?? window.width;
+
+  const format = formatIndex(urlParams.MENUFORMAT);
+  const columns = _handleScreenWidth(width, format, urlParams);
+
+  const mounted = useRef(true);
+  const [lock] = useState(createNavLock);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      log('UnMount: ', type, cacheKey);
+    };
+  }, [type, cacheKey]);
+
+  const open = useCallback(
+    (item: MenuItem) => {
+      if (!lock.take()) return;
+      checkNavOption(
+        getNavOption(item.ComandoURL),
+        { type: String(item.MenuType ?? ''), data: item },
+        {
+          func: () => {
+            if (mounted.current) lock.release();
+          },
+        },
+        { navigation, drawerNav, dispatch: (a: AppAction) => dispatch(a) },
+      );
+    },
+    [lock, navigation, drawerNav, dispatch],
+  );
+
+  const classMap = entry?.class;
+  const items = useMemo(() => (Array.isArray(entry?.data) ? (entry.data as MenuItem[]) : []), [entry]);
+  const extra = useMemo(() => listProps(classMap?.LIST_PROPS), [classMap]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MenuItem>) => {
+      const title = item.DescripcionMenu === undefined ? '' : String(item.DescripcionMenu);
+      const tile = {
+        size: width,
+        numColumns: columns,
+        source: site + String(item.Image01 ?? ''),
+        imageColor: checkColor(item.ImageColor01, theme),
+        title,
+      };
+      return (
+        <View style={serverStyle(classMap?.ITEM_CONTAINER)}>
+          <Pressable
+            style={serverStyle(classMap?.ITEM_TOUCHABLE)}
+            onPress={() => open(item)}
+            accessibilityRole="button"
+            accessibilityLabel={title.trim() || `Opción ${index + 1}`}
+            testID={`menu-tile-${index}`}
+          >
+            {format === 1 ? (
+              <CardMenu1 {...tile} {...boxColours(index, columns, theme)} />
+            ) : (
+              <CardMenu0 {...tile} index={index} Class={classMap} />
+            )}
+          </Pressable>
+        </View>
+      );
+    },
+    [width, columns, site, theme, classMap, format, open],
+  );
+
+  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="menu-busy" />;
+  return (
+    <View
+      style={[styles.fill, serverStyle(classMap?.Container), serverStyle(classMap?.CONTAINER)]}
+      testID="menu-screen"
+    >
+      <FlatList
+        key={`columns-${columns}`}
+        data={items}
+        numColumns={columns}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={format === 0 ? styles.plainInset : undefined}
+        {...extra}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  plainInset: { paddingTop: 10 },
+});
