@@ -86,4 +86,16 @@ describe('the visitor guide card', () => {
     ]);
     expect((await demo.call('&WS=GUIA-FICHA&PARTES=1')).responseObject).toHaveLength(1);
   });
+
+  test.each([
+    ['200', 200],
+    ['0', 20],
+    ['99999', 2000],
+  ])('a sample card of N=%s has %p fields, ten to a group', async (n, fields) => {
+    const record = first(await demo.call(`&WS=GUIA-MUESTRA&N=${n}`));
+    const keys = Object.keys(record);
+    expect(keys.filter((k) => !k.includes('_SUBVIEW'))).toHaveLength(fields);
+    expect(keys.filter((k) => k.endsWith('_SUBVIEWSTART'))).toHaveLength(Math.ceil(fields / 10));
+    expect(keys.filter((k) => k.endsWith('_SUBVIEWEND'))).toHaveLength(Math.ceil(fields / 10));
+  });
 });

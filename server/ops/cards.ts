@@ -232,7 +232,34 @@ function guideSheet(call: Call) {
   return ok(param(call, 'PARTES') === '1' ? parts.slice(0, 1) : parts);
 }
 
+const SAMPLE_SIZES = [20, 200];
+
+/** GUIA-MUESTRAS: links to generated cards; GUIA-MUESTRA&N=…: a card of N fields, one group box per ten. */
+function samples() {
+  const fields: [string, string][] = SAMPLE_SIZES.map((n) => [
+    `Ficha de ${n} campos_BUTTON`,
+    `&WS=GUIA-MUESTRA&N=${n}&MenuType=DETAIL&CacheKey=GUIA-MUESTRA-${n}`,
+  ]);
+  return ok([card(fields)], { totalfield: fields.length });
+}
+
+function sample(call: Call) {
+  const n = Math.min(Math.max(Number(param(call, 'N')) || 20, 1), 2000);
+  const fields: [string, string][] = [];
+  for (let i = 1; i <= n; i++) {
+    if (i % 10 === 1) fields.push([`Grupo${i}_SUBVIEWSTART`, '']);
+    fields.push([`Campo ${i}`, `Valor número ${i} de la muestra`]);
+    if (i % 10 === 0 || i === n) fields.push([`Grupo${i}_SUBVIEWEND`, '']);
+  }
+  return ok([card(fields)], {
+    totalfield: fields.length,
+    PARCLA: { DEFAULT_COLOR1: '#EEF3F8', '1_SUBVIEW_DEFAULT': 1, '1_SUBVIEW_DEFAULT_COLOR2': '#FFF8E1' },
+  });
+}
+
 export const CARD_OPS = {
+  'GUIA-MUESTRAS': samples,
+  'GUIA-MUESTRA': sample,
   'GUIA-FICHA': guideSheet,
   GUIA: guide,
   'GUIA-PREGUNTAS': questions,

@@ -11,7 +11,6 @@ import { DetailGrid } from './detailGrid/DetailGrid';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
 import { NewMenu } from './menu/NewMenu';
-import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
