@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import {
   assertAccessible,
@@ -258,4 +262,55 @@ describe('detail screen and card', () => {
     assert.equal(await page.getByTestId('detailgrid-grid').count(), 0);
     await context.close();
   });
+
+  test('a child that changed data reloads its opener, and the reload travels up one screen per close', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1002', 'Envio2');
+    page.on('dialog', (d) => void d.accept());
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const ws = /[?&]WS=([^&]+)/.exec(decodeURIComponent(r.url()))?.[1];
+      if (ws) asked.push(ws);
+    });
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await page.getByRole('button', { name: 'Mis pre-alertas' }).click();
+    const count = page.getByTestId('card-row-Pre-alertados_CENTER');
+    await count.waitFor();
+    const before = Number((await count.innerText()).replace(/\D/g, ''));
+
+    await page.getByRole('button', { name: 'Pre-alertar un paquete' }).click();
+    const visible = (id: string) => page.getByTestId(id).locator('visible=true').first();
+    await visible('prealert-tracking').fill('1Z CARD 0001');
+    await visible('prealert-value').fill('12.50');
+    await visible('prealert-description').fill('Libros');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Elegir de la galería' }).locator('visible=true').first().click(),
+    ]);
+    await chooser.setFiles(pictureFile());
+    await visible('prealert-thumb').waitFor();
+    const guideAsks = () => asked.filter((w) => w === 'GUIA').length;
+    const guideBefore = guideAsks();
+    await visible('prealert-send').click();
+
+    // The pre-alert closes itself; the screen below reads its data again at once.
+    await waitUntil(async () => (await count.innerText()).replace(/\D/g, '') === String(before + 1), 15000);
+    assert.equal(guideAsks(), guideBefore, 'the guide is not asked while its child is open');
+    await goBack(page);
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await waitUntil(async () => guideAsks() === guideBefore + 1);
+    await context.close();
+  });
 });
+
+/** A small picture for the photo picker. */
+function pictureFile(): string {
+  const png = new PNG({ width: 64, height: 48 });
+  png.data.fill(200);
+  const file = join(mkdtempSync(join(tmpdir(), 'card-e2e-')), 'foto.png');
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}

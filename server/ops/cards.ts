@@ -58,6 +58,7 @@ function guide(call: Call) {
     ['Folleto_MODAL', '&WS=GUIA-MODAL&R=NO'],
     ['Imprimir tarifa_BTNPRINT', RECEIPT],
     ['Bodega Miami_GOMAP', '25.8362|-80.3257'],
+    ['Mis pre-alertas_BUTTON', '&WS=GUIA-PREALERTAS&MenuType=DETAIL&CacheKey=GUIA-PREALERTAS'],
     ['Ficha y teléfonos_BUTTON', '&WS=GUIA-FICHA&MenuType=DETAILGRID&CacheKey=GUIA-FICHA'],
     ['Solo la ficha_BUTTON', '&WS=GUIA-FICHA&PARTES=1&MenuType=DETAILGRID&CacheKey=GUIA-FICHA-1'],
     ['Corto_BUTTON', '&W'],
@@ -220,6 +221,21 @@ function guideAnswer(call: Call) {
   }
 }
 
+/** How many packages the user has pre-alerted, and a link to pre-alert one more. */
+function preAlerts(call: Call) {
+  if (!call.user)
+    return ok([card([['Pre-alertas_CENTERNOH', 'Ingrese con su cuenta para ver sus pre-alertas']])], { totalfield: 1 });
+  const { n } = call.db
+    .prepare("SELECT COUNT(*) AS n FROM packages WHERE user_id = ? AND status = 'Pre-alertado'")
+    .get(call.user.id) as { n: number };
+  const fields: [string, string][] = [
+    ['Mis pre-alertas_TITULO', 'Mis pre-alertas'],
+    ['Pre-alertados_CENTER', String(n)],
+    ['Pre-alertar un paquete_BUTTON', '&WS=PREALERTA&BUTTONTXT=Pre-alertar&MenuType=PREALERTA&CacheKey=PREALERTA-GUIA'],
+  ];
+  return ok([card(fields)], { totalfield: fields.length, PARCLA: { 'Pre-alertar un paquete_BUTTON-icon': 'add-box' } });
+}
+
 /**
  * A detail grid: the upper part is stored under the kind its entry names (GRID here) and still shows as a
  * card; PARTES=1 answers with the upper part alone.
@@ -258,6 +274,7 @@ function sample(call: Call) {
 }
 
 export const CARD_OPS = {
+  'GUIA-PREALERTAS': preAlerts,
   'GUIA-MUESTRAS': samples,
   'GUIA-MUESTRA': sample,
   'GUIA-FICHA': guideSheet,
