@@ -36,8 +36,8 @@ describe('the visitor guide card', () => {
     ])
       expect(cls).toHaveProperty([k]);
     for (const k of Object.keys(cls))
-      if (k.endsWith('_CLEAN') && !k.startsWith('2_') && !k.includes('TITULO'))
-        expect(record).toHaveProperty([k.replace(/_?(CONTAINER|CAMPO_TEXT|CAMPO|VALUE)_CLEAN$/, '')]);
+      if (k.endsWith('_CLEAN') && !k.startsWith('2_'))
+        expect(record).toHaveProperty([k.replace(/_?(CONTAINER|CAMPO_TEXT|CAMPO|VALUE|CARD)_CLEAN$/, '')]);
   });
 
   test.each([
