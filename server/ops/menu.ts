@@ -149,6 +149,7 @@ const MAIN_MENUS = {
       'perfil',
       'envio',
       'panel',
+      'guia',
       'servicios',
       'rastreo',
       'sucursales',
