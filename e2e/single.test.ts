@@ -10,7 +10,6 @@ import {
   setFault,
   startStack,
   waitForDrawer,
-  waitUntil,
   type Stack,
 } from './harness';
 
