@@ -229,6 +229,11 @@ describe('package pre-alert', () => {
     await screenshotWidths(page, 'prealert');
 
     await visible(page, 'prealert-tracking').fill('1Z E2E 0001');
+    await page.keyboard.press('Enter');
+    await waitUntil(
+      async () =>
+        (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'prealert-description',
+    );
     await visible(page, 'prealert-value').fill('45.50');
     await visible(page, 'prealert-send').click();
     await visible(page, 'prealert-error').waitFor();
