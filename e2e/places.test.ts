@@ -194,20 +194,13 @@ class Camera {
         at += luma + 2 * (320 * 240);
       }
     }
-    if (this.size === 0) this.size = video.length;
+    const first = this.size === 0;
+    if (first) this.size = video.length;
     assert.equal(video.length, this.size, 'every picture of the fake camera has one size');
-    const fd = openSync(this.file, this.size && existsOr(this.file) ? 'r+' : 'w');
+    // In place, never truncated: the browser reads the file while it is rewritten.
+    const fd = openSync(this.file, first ? 'w' : 'r+');
     writeSync(fd, video, 0, video.length, 0);
     closeSync(fd);
-  }
-}
-
-function existsOr(file: string): boolean {
-  try {
-    closeSync(openSync(file, 'r'));
-    return true;
-  } catch {
-    return false;
   }
 }
 
