@@ -157,14 +157,23 @@ describe('branches', () => {
     await context.close();
   });
 
-  test('a map item without a centre or a span opens on its first place', async () => {
+  test('the map library loads when a map first opens; a map item without a centre opens on its first place', async () => {
     const { context, page } = await openApp();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await openDrawerItem(page, 'Noticias');
+    await page.getByTestId('blog-list').waitFor();
+    assert.deepEqual(scripts, [], 'nothing more is fetched before a map opens');
     await openDrawerItem(page, 'Sucursales en el mundo');
     await page.locator('.place-pin').first().waitFor();
     const pin = await page.getByTestId('map-marker-0').boundingBox();
     const map = await page.locator('.leaflet-container').boundingBox();
     assert.ok(pin && map);
     assert.ok(pin.x > map.x && pin.x < map.x + map.width && pin.y > map.y && pin.y < map.y + map.height);
+    assert.equal(scripts.length, 1);
+    assert.match(scripts[0], /\/map-[0-9a-f]+\.js$/);
     await context.close();
   });
 });
