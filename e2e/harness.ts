@@ -238,3 +238,19 @@ export async function loginAs(page: Page, account: string, password: string) {
   if ((await refused.count()) > 0) throw new Error(`login as ${account} refused: ${await refused.innerText()}`);
   await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
 }
+
+/** The service's main menu with more items at its end, for screens the demo menu does not list. */
+export async function withExtraMenuItems(page: Page, items: Record<string, unknown>[]) {
+  await page.route(
+    (url) => url.pathname.endsWith('/call_webservice.asp'),
+    async (route) => {
+      if (!decodeURIComponent(route.request().url()).includes('WS=GETMENU-DEFAULT')) return route.continue();
+      const response = await route.fetch();
+      const body = (await response.json()) as { responseObject?: unknown[]; totalrecord?: number };
+      if (!Array.isArray(body.responseObject)) return route.fulfill({ response });
+      body.responseObject = [...body.responseObject, ...items];
+      body.totalrecord = body.responseObject.length;
+      await route.fulfill({ response, json: body });
+    },
+  );
+}

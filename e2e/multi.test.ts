@@ -90,7 +90,7 @@ describe('multi-control build', () => {
     await page.getByTestId('tab-1').waitFor();
     assert.equal(await page.getByTestId('drawer-toggle').count(), 0);
     await page.getByTestId('tab-1').click();
-    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await page.getByTestId('askform').first().waitFor();
     await page.getByTestId('tab-0').click();
     await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
     await context.close();

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   launchWithCamera,
+  loginAs,
   openDrawerItem,
   screenshotWidths,
   setFault,
@@ -164,6 +165,212 @@ describe('branches', () => {
     const map = await page.locator('.leaflet-container').boundingBox();
     assert.ok(pin && map);
     assert.ok(pin.x > map.x && pin.x < map.x + map.width && pin.y > map.y && pin.y < map.y + map.height);
+    await context.close();
+  });
+});
+
+/** A fake camera whose picture can change while the browser runs: Chromium maps the file, so same-size writes show. */
+class Camera {
+  readonly file: string;
+  private size = 0;
+  constructor() {
+    this.file = join(mkdtempSync(join(tmpdir(), 'places-qr-')), 'camera.y4m');
+    this.show('');
+  }
+
+  /** Shows a QR code of the text; the empty text shows a blank picture. */
+  show(text: string) {
+    const scratch = this.file + '.next';
+    writeQrVideo(text === '' ? ' ' : text, scratch);
+    const video = readFileSync(scratch);
+    if (text === '') {
+      // Keep the header, blank every frame.
+      const head = video.indexOf('\n') + 1;
+      const frame = Buffer.from('FRAME\n');
+      for (let at = head; at < video.length;) {
+        at += frame.length;
+        const luma = 640 * 480;
+        video.fill(235, at, at + luma);
+        at += luma + 2 * (320 * 240);
+      }
+    }
+    if (this.size === 0) this.size = video.length;
+    assert.equal(video.length, this.size, 'every picture of the fake camera has one size');
+    const fd = openSync(this.file, this.size && existsOr(this.file) ? 'r+' : 'w');
+    writeSync(fd, video, 0, video.length, 0);
+    closeSync(fd);
+  }
+}
+
+function existsOr(file: string): boolean {
+  try {
+    closeSync(openSync(file, 'r'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('the security checkpoint', () => {
+  let camera: Camera;
+  let browser: Browser;
+  before(async () => {
+    camera = new Camera();
+    browser = await launchWithCamera(camera.file);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('"Control de seguridad" through the camera: a pass page and back, messages, one lookup at a time', async () => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 820 }, permissions: ['camera'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('pageerror:', e.message));
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      const m = /[?&]WS=QRLOOKUP&PAR01=([^&]*)/.exec(r.url());
+      if (m) lookups.push(decodeURIComponent(decodeURIComponent(m[1])));
+    });
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Control de seguridad');
+    await page.getByText('Control seguridad').waitFor();
+    await page.locator('[data-testid="qrscan-camera"] video').waitFor();
+    await assertAccessible(page, 'checkpoint');
+    await screenshotWidths(page, 'places-checkpoint');
+
+    const message = page.getByTestId('qrscan-message');
+    const read = async (code: string, expected: RegExp) => {
+      const before = lookups.length;
+      camera.show(code);
+      await waitUntil(async () => lookups.length > before, 10000);
+      assert.equal(lookups[lookups.length - 1], code);
+      await waitUntil(async () => expected.test((await message.innerText().catch(() => '')) ?? ''), 5000);
+      camera.show('');
+    };
+
+    camera.show('SEC-TRN-0001');
+    await page.getByTestId('web-page').waitFor({ timeout: 10000 });
+    assert.deepEqual(lookups, ['SEC-TRN-0001']);
+    assert.equal((await page.getByText('Pase SEC-TRN-0001').count()) > 0, true, 'the pass page is titled');
+    await page
+      .frameLocator('[data-testid="web-page-view"] iframe')
+      .getByText(/Carlos Téllez/)
+      .first()
+      .waitFor();
+    camera.show('');
+    await page
+      .getByLabel(/, back$|^Go back$/)
+      .first()
+      .click();
+    await page.getByText('Control seguridad').waitFor();
+
+    await read('SEC-VACIO', /no corresponde a ninguna pantalla/);
+    await read('SEC-TRN-0003', /SEC-TRN-0003 está bloqueado/);
+    await read('SEC-ESPERA', /Espere su turno en la fila de revisión/);
+    await read('SEC-A&B=C', /Código leído: SEC-A&B=C/);
+
+    // A second code while the first lookup is in flight is not read.
+    await setFault(stack, { op: 'QRLOOKUP', delayMs: 2500, times: 1 });
+    const before = lookups.length;
+    camera.show('SEC-VACIO');
+    await waitUntil(async () => lookups.length > before, 10000);
+    camera.show('SEC-ESPERA');
+    await page.waitForTimeout(1500);
+    assert.equal(lookups.length, before + 1, 'one lookup while the first is in flight');
+    camera.show('');
+    await waitUntil(async () => /no corresponde/.test(await message.innerText().catch(() => '')), 5000);
+    await read('SEC-ESPERA', /Espere su turno/);
+    camera.show('');
+    await context.close();
+  });
+});
+
+describe('about', () => {
+  test('"Acerca de" as a visitor: every entry, no delete button', async () => {
+    const { context, page, opened } = await openApp();
+    await openDrawerItem(page, 'Acerca de');
+    const card = page.getByTestId('about-card');
+    await card.waitFor();
+    const text = await card.innerText();
+    for (const line of [
+      'INFORMACIÓN DEL USUARIO',
+      'Token\nNotificaciones apagadas',
+      'INFORMACIÓN DE LA APLICACIÓN',
+      'APP\nTarnis Courier',
+      'Versión\n1.4.2 (142)',
+      'Software\nKYT Courier Web 4.2',
+      'Desarrollado por\nKyt Sistemas +505 2278 4410',
+    ])
+      assert.ok(text.includes(line), `the card shows "${line}"`);
+    assert.doesNotMatch(text, /Nombre|Cuenta/);
+    assert.equal(await page.getByTestId('about-delete').count(), 0);
+    await page.getByRole('link', { name: 'Ver Página' }).click();
+    await waitUntil(async () => (await opened()).includes('https://kyt.example.com/'));
+    await assertAccessible(page, 'about');
+    await screenshotWidths(page, 'places-about-visitor');
+    await context.close();
+  });
+
+  async function openAbout(account: string, password: string) {
+    const app = await openApp();
+    // The confirmation alert is the browser's confirm dialog; OK stands for "Sí".
+    app.page.on('dialog', (d) => void d.accept());
+    await loginAs(app.page, account, password);
+    await openDrawerItem(app.page, 'Acerca de');
+    await app.page.getByTestId('about-card').waitFor();
+    return app;
+  }
+
+  test('"Acerca de" logged in: the entries, a wrong password, then deletion and the visitor menu', async () => {
+    const { context, page } = await openAbout('Ñandú 7', 'Borrar7');
+    const text = await page.getByTestId('about-card').innerText();
+    for (const line of [
+      'Nombre\nPedro Ñandú Salgado',
+      'Cuenta\nÑandú 7',
+      'Token\nNotificaciones apagadas',
+      'APP\nTarnis Courier',
+    ])
+      assert.ok(text.includes(line), `the card shows "${line}"`);
+    await screenshotWidths(page, 'places-about-user');
+
+    const remove = page.getByTestId('about-delete');
+    await remove.click();
+    const dialog = page.getByTestId('about-dialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Pedro Ñandú Salgado[\s\S]*Ñandú 7[\s\S]*Confirme su contraseña/);
+    await page.getByTestId('about-password').fill('Equivocada1');
+    await page.getByTestId('about-confirm').click();
+    await page.getByTestId('about-error').waitFor();
+    assert.equal(await page.getByTestId('about-error').innerText(), 'Contraseña incorrecta');
+    assert.equal(await page.getByTestId('about-password').inputValue(), '');
+    // The overlay takes its dialog role once its fade-in has ended.
+    await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
+    await assertAccessible(page, 'the deletion dialog');
+    await screenshotWidths(page, 'places-about-dialog');
+    await page.getByTestId('about-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await remove.isEnabled(), true, 'closing enables the button again');
+
+    await remove.click();
+    await page.getByTestId('about-password').fill('bORRAR7');
+    await page.getByTestId('about-confirm').click();
+    // The visitor menu: "Ingresar" is back in the drawer.
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Ingresar' }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
+    await assert.rejects(loginAs(page, 'Ñandú 7', 'Borrar7'), /refused/);
+    await context.close();
+  });
+
+  test('a deletion the service refuses says why in the dialog and ends the busy state', async () => {
+    const { context, page } = await openAbout('1004', 'Empresa4');
+    await page.getByTestId('about-delete').click();
+    await page.getByTestId('about-password').fill('empresa4');
+    await page.getByTestId('about-confirm').click();
+    await page.getByText(/Las cuentas empresariales se borran en nuestras oficinas/).waitFor();
+    assert.equal(await page.getByTestId('about-confirm').isEnabled(), true);
     await context.close();
   });
 });

@@ -55,7 +55,7 @@ describe('single-provider build', () => {
     await waitForDrawer(page, 'closed');
 
     await openDrawerItem(page, 'Sucursales');
-    await page.getByText('Esto es un: MAP').first().waitFor();
+    await page.getByTestId('map-screen').first().waitFor();
     await openDrawerItem(page, 'Encuesta de servicio');
     await page
       .getByText(/Esto es un: ENCUESTA/)
@@ -75,13 +75,12 @@ describe('single-provider build', () => {
     const page = await openApp();
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
-    for (const [frame, kind] of [
-      [0, 'BLOG'],
-      [1, 'MAP'],
-      [4, 'GRID'],
-    ] as const) {
-      assert.match(await page.getByTestId(`multi-frame-${frame}`).innerText(), new RegExp(`Esto es un: ${kind}`));
+    await page.getByTestId('multi-frame-0').getByTestId('blog-list').waitFor();
+    await page.getByTestId('multi-frame-1').getByTestId('map-screen').waitFor();
+    for (const frame of [0, 1, 4]) {
+      assert.doesNotMatch(await page.getByTestId(`multi-frame-${frame}`).innerText(), /Esto es un:/);
     }
+    await page.getByTestId('multi-frame-4').getByTestId('grid-title').waitFor();
     assert.equal(await page.getByTestId('multi-frame-2-empty').count(), 1);
     assert.equal(await page.getByTestId('multi-frame-3-empty').count(), 1);
     assert.equal((await page.getByTestId('multi-frame-0').boundingBox())?.height, 260);
@@ -99,7 +98,7 @@ describe('single-provider build', () => {
     assert.match(text, /Su paquete llegó/);
     assert.match(text, /\d{1,2}:\d{1,2}/);
     await banner.click();
-    await page.getByText('Esto es un: ASKFORM').first().waitFor();
+    await page.getByTestId('askform').first().waitFor();
     await banner.waitFor({ state: 'detached' });
     await page.context().close();
   });

@@ -12,6 +12,9 @@ afterAll(() => demo.server.close());
 /** Kinds whose screens ask the service for their data. */
 const REQUESTING = new Set(['GRID', 'DETAIL', 'NEWMENU', 'BLOG', 'MAP', 'DETAILGRID', 'MULTSCR', 'ASKFORM', 'QRSCAN']);
 
+/** Actions the demo refuses on purpose, to show how a refusal looks. */
+const REFUSED = new Set(['MODAL &WS=GUIA-MODAL&R=NO']);
+
 /** The suffix the client sends for a screen entry: ask forms and scans fill in their text first. */
 function requestFor(kind: string, suffix: string): string {
   if (kind === 'ASKFORM') {
@@ -71,6 +74,10 @@ test.each([
   const answers = await crawl(login());
   expect(answers.length).toBeGreaterThanOrEqual(login() ? 35 : 8);
   for (const [request, env] of answers) {
+    if (REFUSED.has(request)) {
+      expect([request, env.success]).toEqual([request, false]);
+      continue;
+    }
     expect([request, env.success, env.message]).toEqual([request, true, '']);
     expect(Array.isArray(env.responseObject)).toBe(true);
     expect(() => entityDecode(env.PARCLA, 'single')).not.toThrow();

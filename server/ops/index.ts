@@ -1,6 +1,8 @@
 import type { Operation } from './common';
 import { ACCOUNT_OPS } from './account';
+import { CARD_OPS } from './cards';
 import { DIRECTORY_OPS } from './directory';
+import { FORM_OPS } from './forms';
 import { INFO_OPS } from './info';
 import { INVOICE_OPS } from './invoices';
 import { MENU_OPS } from './menu';
@@ -15,6 +17,8 @@ export const COMPANY_OPS: Readonly<Record<string, Operation>> = {
   ...INVOICE_OPS,
   ...INFO_OPS,
   ...PREALERT_OPS,
+  ...CARD_OPS,
+  ...FORM_OPS,
 };
 
 /** What the directory row's service answers. */

@@ -105,7 +105,9 @@ test('the telephone grid has rows that dial, one that also names a screen, and o
 
 test('the two modal answers: a page address, and HTML text whose close opens a screen', async () => {
   const [page] = rows(await demo.call('&WS=MODAL-TERMINOS'));
-  expect(page).toMatchObject({ IframeURL: '/kyt/paginas/terminos.html', HTML: 0 });
+  expect(page).toMatchObject({ IframeURL: '/kyt/paginas/terminos.html', HTML: 0, MenuType: 'DETAIL' });
+  // "Cerrar" has a command to follow, so the form does not stay busy.
+  expect(page.ComandoURL).toContain('NAV=REFRESH');
   expect((await fetch(demo.server.url + String(page.IframeURL))).status).toBe(200);
   const [html] = rows(await demo.call('&WS=MODAL-RESUMEN', { login: demo.as('maria') }));
   expect(html.HTML).toBe(1);

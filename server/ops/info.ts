@@ -271,15 +271,13 @@ function pickupDone(call: Call) {
   return ok([card(fields)], { totalfield: fields.length, PARCLA: { DETAIL: { marginHorizontal: 6 } } });
 }
 
+/** After "Cerrar" the profile is read again in place. */
 function termsModal() {
   return ok([
     {
       IframeURL: '/kyt/paginas/terminos.html',
       HTML: 0,
-      MenuType: '',
-      ComandoURL: '',
-      CacheKey: '',
-      DescripcionMenu: '',
+      ...entry('Mi perfil', 'DETAIL', '&WS=PERFIL&NAV=REFRESH', 'PERFIL'),
     },
   ]);
 }

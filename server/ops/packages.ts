@@ -82,7 +82,7 @@ function gridClasses(call: Call, title: string, page: number): Row {
     ClassZ: { fontSize: 13 },
     aData01: { fontWeight: 'bold' },
     bClass: { color: primary },
-    bData02: { color: '#2E7D32' },
+    bData02: { color: '#1B5E20' },
     eClass: { textAlign: 'right' },
     imagePadding: 4,
     Imagen01: { Flex: 2 },
@@ -152,8 +152,23 @@ function history(call: Call) {
   const rows = call.db
     .prepare(`${PACKAGE_SELECT} WHERE p.user_id = ? ORDER BY p.received DESC, p.id DESC LIMIT ? OFFSET ?`)
     .all(user.id, HISTORY_PAGE, (page - 1) * HISTORY_PAGE) as PackageRow[];
-  return ok(rows.map(packageRow), {
-    PARCLA: { ...SHORT_GRID, Page: page, Imagen02Color: '#546E7A', ADUANA: { backgroundColor: '#FFF3E0' } },
+  const wide = (p: PackageRow): Row => ({
+    ...packageRow(p),
+    dData02: h(p.description),
+    dData03: pounds(p.weight_lb) || ' ',
+    fData01: h(p.invoice_number ?? 'Sin factura'),
+    gData01: h(p.branch_name ?? 'Por asignar'),
+  });
+  return ok(rows.map(wide), {
+    PARCLA: {
+      ...SHORT_GRID,
+      CardDefZ: { Fi: 1, Fa: 4, Fb: 3, Fd: 4, Ff: 2, Fg: 3 },
+      fClass: { color: '#455A64' },
+      gData01: { fontStyle: 'italic' },
+      Page: page,
+      Imagen02Color: '#546E7A',
+      ADUANA: { backgroundColor: '#FFF3E0' },
+    },
     totalrecord: total,
     limitrecord: nextPageNeeds(page, HISTORY_PAGE),
     page,
@@ -462,6 +477,19 @@ function sample(call: Call) {
   return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
 }
 
+/** MUESTRAS: rows that open the sample grid at two sizes, each afresh. */
+function samples() {
+  const row = (count: number, label: string) => ({
+    ItemID: String(count),
+    aData01: h(label),
+    aData02: 'Lista generada',
+    ...entry(h(label), 'GRID', `&WS=PAQUETES-MUESTRA&FILAS=${count}&GROUPBY=Grupo&CACHETIME=0`, `MUESTRA-${count}`),
+  });
+  return ok([row(100, '100 paquetes'), row(SAMPLE_MAX, '10 000 paquetes')], {
+    PARCLA: { CardDefX: { Fa: 1 }, CardDefY: { Fa: 1 }, CardDefZ: { Fa: 1 }, aData01: { fontWeight: 'bold' } },
+  });
+}
+
 function summary(call: Call) {
   const user = needUser(call, LOGIN_FIRST('su resumen'));
   const count = (where: string) =>
@@ -557,6 +585,7 @@ export const PACKAGE_OPS = {
   SEGUIMIENTO: timeline,
   AVISOS: notices,
   'PAQUETES-MUESTRA': sample,
+  MUESTRAS: samples,
   RESUMEN: summary,
   PANEL: panel,
   QRLOOKUP: scan,

@@ -9,6 +9,10 @@ import { localDay, needUser, param, type Call } from './common';
 
 const MAX_PHOTO = 8 * 1024 * 1024;
 
+/** Typed as the tracking number, it gets the answer an outdated app gets: a refusal with the version exception. */
+export const OUTDATED_TRACKING = 'TOKEN-VIEJO';
+export const TOKEN_EXCEPTION = 'ERR-TO45K3 Token Invalido, Posible Nueva Versión, Verificar';
+
 /** Starts with the start-of-image marker and a segment, and ends with the end-of-image marker (padding aside). */
 export function isJpeg(bytes: Buffer): boolean {
   let end = bytes.length;
@@ -52,6 +56,7 @@ function preAlert(call: Call) {
   const tracking = param(call, 'PAR01').trim();
   const description = param(call, 'PAR02').trim().slice(0, 120);
   const value = param(call, 'PAR03').trim();
+  if (tracking.toUpperCase() === OUTDATED_TRACKING) throw new Refusal('Token', h(TOKEN_EXCEPTION));
   if (!/^[A-Za-z0-9 ._/#-]{4,40}$/.test(tracking))
     throw new Refusal('Escriba un número de tracking válido (letras y números)', 'KYT-422');
   if (!isNumber(value) || Number(value) > 100000)

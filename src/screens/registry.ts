@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { PreAlert } from '../account/prealert/PreAlert';
+import { AskForm } from './askform/AskForm';
 import { AboutScreen } from '../account/about/AboutScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
+import { DetailGrid } from './detailGrid/DetailGrid';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
 import { NewMenu } from './menu/NewMenu';
-import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
@@ -22,10 +24,10 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   BLOG: BlogScreen,
   IFRAME: WebScreen,
   NEWMENU: NewMenu,
-  ASKFORM: Placeholder,
-  PREALERTA: Placeholder,
+  ASKFORM: AskForm,
+  PREALERTA: PreAlert,
   MAP: MapScreen,
-  DETAILGRID: Placeholder,
+  DETAILGRID: DetailGrid,
   QRSCAN: QRScanScreen,
   GRAPHIC: ChartScreen,
   ABOUT: AboutScreen,

@@ -346,7 +346,7 @@ describe('sendNewData', () => {
     });
   });
 
-  test('the token text is shown in a dialog and nothing is dispatched', async () => {
+  test('the token text is shown in a dialog, and the screen is told without a message of its own', async () => {
     const { store, recorder } = setup();
     server.answer({
       json: {
@@ -356,11 +356,14 @@ describe('sendNewData', () => {
       },
     });
     const from = recorder.actions.length;
-    const done = new Promise<void>((resolve) => (showAlert as jest.Mock).mockImplementation(() => resolve()));
     store.dispatch(getNewPrealert('&WS=PREALERTA', params));
-    await done;
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
     expect(showAlert).toHaveBeenCalledWith('Error', TOKEN_TEXT, [{ text: 'OK' }]);
-    expect(recorder.actions.slice(from).map((a) => a.type)).toEqual(['GET_NEW_PREALERT']);
+    expect(recorder.actions.slice(from)).toEqual([
+      getNewPrealert('&WS=PREALERTA', params),
+      { type: 'PREALERT_RESPONSE_ERROR', exception: TOKEN_TEXT },
+    ]);
+    expect(store.getState().PreAlerta).toEqual({ Done: false, exception: TOKEN_TEXT });
   });
 
   test('a dropped connection: dialog, NO_INTERNET with the code, and the watchers live on', async () => {
@@ -588,16 +591,10 @@ describe('any response', () => {
         const from = recorder.actions.length;
         const handled = server.requests.length;
         store.dispatch(request(++i));
-        // The run is over once it has dispatched its outcome or shown the token dialog.
-        const tokenDialog = () => (showAlert as jest.Mock).mock.calls.some((c) => c[1] === TOKEN_TEXT);
-        await recorder
-          .waitFor((a) => outcomes.includes(a.type), from, 2000)
-          .catch((e: unknown) => {
-            if (!tokenDialog()) throw e;
-          });
+        await recorder.waitFor((a) => outcomes.includes(a.type), from, 2000);
         await new Promise((r) => setTimeout(r, 2));
         const ends = recorder.actions.slice(from).filter((a) => outcomes.includes(a.type));
-        expect(ends).toHaveLength(tokenDialog() ? 0 : 1);
+        expect(ends).toHaveLength(1);
         expect(server.requests.length).toBe(handled + 1);
       }),
       { numRuns: 150 },

@@ -177,6 +177,8 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
       const exception = present(envelope.exception) ? entityDecode(envelope.exception, 'single') : undefined;
       if (exception === TOKEN_TEXT) {
         showOk('Error', TOKEN_TEXT);
+        // The screen is told, so that it can leave its busy state; it shows no alert of its own.
+        yield* safePut({ type: action.error, exception: TOKEN_TEXT });
         return;
       }
       yield act({ type: action.error, error: envelope.message });

@@ -1,13 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { versionWithBuild } from './version';
+
+// iOS draws only two sizes, and its "small" is the system's medium style; elsewhere a size between small and large.
+const MEDIUM = Platform.OS === 'ios' ? 'small' : 28;
 
 export function LoadingComponent() {
   return (
     <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Cargando" testID="loading">
       <Text style={styles.version}>{versionWithBuild()}</Text>
       <View style={styles.circle}>
-        <ActivityIndicator size="large" color="#123233" />
+        <ActivityIndicator size={MEDIUM} color="#123233" testID="loading-indicator" />
       </View>
       <Text style={styles.text}>Cargando</Text>
     </View>

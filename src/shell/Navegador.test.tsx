@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
@@ -52,6 +52,7 @@ const item = (i: number) => ({
   ComandoURL: `&WS=M${i}`,
   CacheKey: `M${i}`,
   Image01: '/i.png',
+  ImageColor01: '#0a7f3f',
 });
 
 function showMenu(theme: Record<string, unknown>, items: number, totalrecord = items) {
@@ -108,4 +109,12 @@ describe('Navegador', () => {
     );
     expect(screen.queryByText('Menú 2')).toBeNull();
   });
+});
+
+test('a theme without drawer tints leaves each icon its own colour', async () => {
+  showMenu({ ThirdColor: '#123456' }, 1);
+  expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+  const icons = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source?.uri?.endsWith('/i.png'));
+  expect(icons.length).toBeGreaterThan(0);
+  icons.forEach((icon) => expect(icon.props.style).toEqual(expect.arrayContaining([{ tintColor: '#0a7f3f' }])));
 });

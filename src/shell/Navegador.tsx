@@ -73,6 +73,8 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
         borderBottomWidth: 1,
       },
       headerBackTruncatedTitle: 'Atras',
+      // On the web a card otherwise grows with its content and the page scrolls, so long lists never window.
+      cardStyle: { flex: 1 },
       headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
       headerTitleAlign: 'center',
       headerRight: tabs
@@ -224,7 +226,8 @@ export const Navegador = memo(function Navegador() {
             name={String(i)}
             options={{
               title: item.DescripcionMenu ?? '',
-              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
+              // No tint from the navigator (the empty text): the item's own colour.
+              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
             }}
           >
             {({ navigation }) => stackFor(i, navigation)}

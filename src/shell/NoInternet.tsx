@@ -16,7 +16,7 @@ export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
   const label = withMessage && rescan ? 'Ingresar Codigo' : 'Reintentar';
   return (
     <View style={styles.screen} testID="no-internet">
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="no-internet-panel">
         <View style={styles.header}>
           <Text style={styles.headerText} accessibilityRole="header">
             Conexión fallida
@@ -51,7 +51,7 @@ export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { width: '100%', maxWidth: 500 },
   header: {
     backgroundColor: '#123233',

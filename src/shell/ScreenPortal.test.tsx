@@ -14,9 +14,16 @@ import { setClock } from '../store/screens';
 function MockBroken({ urlWS }: ScreenInputs): never {
   throw new TypeError(`cannot read the payload of ${urlWS}`);
 }
+// A screen that draws only its address, so that no screen of its own asks or dispatches anything.
+function MockPlain({ urlWS }: ScreenInputs) {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return createElement(Text, null, `pantalla ${urlWS}`);
+}
 jest.mock('../screens/registry', () => {
   const actual = jest.requireActual('../screens/registry');
-  return { ...actual, lookupScreen: (kind: string) => (kind === 'BROKEN' ? MockBroken : actual.lookupScreen(kind)) };
+  const mocks: Record<string, unknown> = { BROKEN: MockBroken, PLAIN: MockPlain };
+  return { ...actual, lookupScreen: (kind: string) => mocks[kind] ?? actual.lookupScreen(kind) };
 });
 
 beforeEach(() => {
@@ -40,12 +47,13 @@ function setup() {
 const navigation = {} as StackHandle;
 const drawerNav = {} as DrawerHandle;
 const grid = { MenuType: 'GRID', ComandoURL: '&WS=GRID&PAGE=1', CacheKey: '12', DescripcionMenu: 'Paquetes' };
-const screenError = (key: string, message: string): AppAction => ({
+const screenError = (key: string, message: string, MenuType = 'GRID'): AppAction => ({
   type: 'RESPONSE_ERROR',
   error: message,
   key,
-  MenuType: 'GRID',
+  MenuType,
 });
+const plain = { MenuType: 'PLAIN', ComandoURL: '&WS=SIMPLE', CacheKey: '12' };
 
 describe('ScreenPortal', () => {
   test('shows the error of its own kind and key, and clears it when it closes', () => {
@@ -79,9 +87,9 @@ describe('ScreenPortal', () => {
 
   test('redraws for its own error and, while that shows, for the width; not for other errors or flags', () => {
     const { store, wrap } = setup();
-    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />);
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'PLAIN', data: plain }} />);
     const renders = () =>
-      (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[SCREENPORTAL] Render(GRID:12)').length;
+      (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[SCREENPORTAL] Render(PLAIN:12)').length;
     const after = (action: AppAction) => {
       const before = renders();
       act(() => void store.dispatch(action));
@@ -90,9 +98,10 @@ describe('ScreenPortal', () => {
     expect(after({ type: 'NO_INTERNET', code: 'E-1' })).toBe(0);
     expect(after({ type: 'NO_INTERNET', code: 'E-2' })).toBe(0);
     expect(after({ type: 'MENU_RESPONSE_ERROR', error: 'Menú caído', key: 0, MenuType: undefined })).toBe(0);
-    expect(after(screenError('99', 'Otra pantalla'))).toBe(0);
+    expect(after(screenError('99', 'Otra pantalla', 'PLAIN'))).toBe(0);
+    expect(after(screenError('12', 'Otro tipo', 'GRID'))).toBe(0);
     expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
-    expect(after(screenError('12', 'Sin datos'))).toBe(1);
+    expect(after(screenError('12', 'Sin datos', 'PLAIN'))).toBe(1);
     expect(after(setOrientation('LANDSCAPE', 800, 400))).toBe(1);
     expect(after({ type: 'CLEAN_ERROR' })).toBe(1);
     expect(after(setOrientation('PORTRAIT', 400, 800))).toBe(0);
@@ -105,12 +114,12 @@ describe('ScreenPortal', () => {
     wrap(
       <>
         <ScreenPortal navigation={navigation} drawerNav={drawerNav} data={broken} MenuType="BROKEN" />
-        <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'GRID', data: grid }} />
+        <ScreenPortal navigation={navigation} drawerNav={drawerNav} params={{ type: 'PLAIN', data: plain }} />
       </>,
     );
     expect(screen.getByTestId('screen-error')).toBeTruthy();
     expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
-    expect(screen.getByText(/Esto es un: GRID/)).toBeTruthy();
+    expect(screen.getByText('pantalla &WS=SIMPLE')).toBeTruthy();
     const logged = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(logged).toContainEqual(expect.stringMatching(/^\[SCREENPORTAL BROKEN:R\] Error: TypeError: cannot read/));
   });

@@ -7,10 +7,8 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageStyle,
   type LayoutChangeEvent,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -26,7 +24,8 @@ import { emptyInputs, nextInputName, setInputValue, type InputMap } from './inpu
 import type { ClassMap } from './keys';
 import { normalize } from './normalize';
 import { mapStyle } from './styleMap';
-import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode, type StyleList } from './rows';
+import { asBlock, asImage, asText, asView } from './cardStyles';
+import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from './rows';
 
 const NO_LABELS: readonly string[] = [];
 
@@ -49,10 +48,6 @@ export interface CardProps extends Partial<FormHost> {
   showModal?: (suffix: string) => void;
   marginBottom?: number;
 }
-
-const asView = (s: StyleList) => s as unknown as StyleProp<ViewStyle>;
-const asText = (s: StyleList) => s as unknown as StyleProp<TextStyle>;
-const asImage = (s: StyleList) => s as unknown as StyleProp<ImageStyle>;
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -94,7 +89,7 @@ function press(node: ActionNode, actions: Actions) {
 
 const ActionButton = memo(function ActionButton({ node, actions }: { node: ActionNode; actions: Actions }) {
   return (
-    <View style={asView(node.container)}>
+    <View style={asBlock(node.container)}>
       <Pressable
         onPress={() => press(node, actions)}
         style={asView(node.button)}
@@ -124,7 +119,7 @@ function Row({ node, ctx }: { node: RowNode; ctx: RowContext }) {
       return <PlainRow node={node} />;
     case 'center':
       return (
-        <View style={asView(node.box)} testID={`card-row-${node.key}`}>
+        <View style={asBlock(node.box)} testID={`card-row-${node.key}`}>
           <Text style={asText(node.nameText)}>{node.name}</Text>
           <Text selectable style={asText(node.valueText)}>
             {node.value}
@@ -133,14 +128,14 @@ function Row({ node, ctx }: { node: RowNode; ctx: RowContext }) {
       );
     case 'centernoh':
       return (
-        <View style={asView(node.box)} testID={`card-row-${node.key}`}>
+        <View style={asBlock(node.box)} testID={`card-row-${node.key}`}>
           <Text style={asText(node.text)}>{node.value}</Text>
         </View>
       );
     case 'title':
       return (
-        <View style={asView(node.outer)} testID={`card-row-${node.key}`}>
-          <View style={asView(node.bar)}>
+        <View style={asBlock(node.outer)} testID={`card-row-${node.key}`}>
+          <View style={asBlock(node.bar)}>
             <Text style={asText(node.text)} role="heading">
               {node.value}
             </Text>
@@ -149,7 +144,7 @@ function Row({ node, ctx }: { node: RowNode; ctx: RowContext }) {
       );
     case 'icon':
       return (
-        <View style={asView(node.box)} testID={`card-row-${node.key}`}>
+        <View style={asBlock(node.box)} testID={`card-row-${node.key}`}>
           <Image
             source={{ uri: node.uri }}
             resizeMode="contain"
@@ -160,13 +155,13 @@ function Row({ node, ctx }: { node: RowNode; ctx: RowContext }) {
       );
     case 'flaticon':
       return (
-        <View style={asView(node.style)} testID={`card-row-${node.key}`} aria-hidden>
+        <View style={asBlock(node.style)} testID={`card-row-${node.key}`} aria-hidden>
           <Glyph family={node.family} name={node.glyph} size={node.size} color={node.color} />
         </View>
       );
     case 'group':
       return (
-        <View style={asView(node.box)} testID={`card-group-${node.key}`}>
+        <View style={asBlock(node.box)} testID={`card-group-${node.key}`}>
           {node.children.map((child) => (
             <Row key={child.key} node={child} ctx={ctx} />
           ))}

@@ -35,6 +35,16 @@ jest.mock('../card/fieldRegistry', () => {
   return { fieldRegistry: { BUTTONSEND: TestSend } };
 });
 
+// The page itself is the web page view's; here it only shows what it was given.
+jest.mock('../web/WebPage', () => {
+  const h = jest.requireActual<typeof import('react')>('react').createElement;
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebPage: ({ urlWS, isHTML, site }: { urlWS: string; isHTML: boolean; site: string }) =>
+      h(T, { testID: 'modal-page' }, `${isHTML ? 'html' : 'uri'} ${site}|${urlWS}`),
+  };
+});
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
@@ -245,7 +255,7 @@ describe('Detail', () => {
       CacheKey: 'F',
     });
     expect(screen.getByTestId('modal-page')).toBeTruthy();
-    expect(screen.getByText(/^http.*\/kyt\/paginas\/terminos\.html$/)).toBeTruthy();
+    expect(screen.getByText(/^uri http.*\|\/kyt\/paginas\/terminos\.html$/)).toBeTruthy();
     press('Cerrar');
     expect(t.pushed).toEqual([
       expect.objectContaining({ type: 'GRID', data: expect.objectContaining({ DescripcionMenu: 'Prueba' }) }),
@@ -260,7 +270,7 @@ describe('Detail', () => {
     t.layout();
     press('Términos');
     t.answer('MODAL_RESULT', { IframeURL: '<b>hola</b>', HTML: '1', ComandoURL: '' });
-    expect(screen.getByText('<b>hola</b>')).toBeTruthy();
+    expect(screen.getByText(/^html .*\|<b>hola<\/b>$/)).toBeTruthy();
     fireEvent(screen.getByTestId('result-modal').parent?.parent ?? screen.getByTestId('result-modal'), 'requestClose');
     expect(showAlert).toHaveBeenCalledWith('Modal has been closed.', '', [{ text: 'OK' }]);
     press('Cerrar');

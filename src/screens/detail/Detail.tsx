@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { settings } from '../../config';
 import { getOS } from '../../platform/device';
 import { log } from '../../service/log';
 import { refreshTime } from '../../service/text';
@@ -238,10 +237,15 @@ export function Detail(props: ScreenInputs) {
   const modalSource =
     typeof modalResult?.IframeURL === 'string' && modalResult.IframeURL !== '' ? modalResult.IframeURL : '';
   return (
-    <ScrollView ref={scroll} style={styles.fill} keyboardShouldPersistTaps="handled" testID="detail">
+    <ScrollView
+      ref={scroll}
+      style={props.PORTAL ? styles.fill : styles.embedded}
+      keyboardShouldPersistTaps="handled"
+      testID="detail"
+    >
       <ResultModal
         visible={modalVisible}
-        source={modalSource || settings.maker.web}
+        source={modalSource}
         html={modalSource !== '' && isSet(modalResult?.HTML)}
         site={site}
         primaryColor={theme?.PrimaryColor}
@@ -281,6 +285,8 @@ export function Detail(props: ScreenInputs) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Inside another screen's scrolling area the page takes its content's height (or less, where a frame is smaller).
+  embedded: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   messages: { paddingVertical: 6, paddingHorizontal: 10 },
   message: { color: '#ff0000', textAlign: 'center' },
 });

@@ -1,22 +1,17 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { WebPage } from '../web/WebPage';
 
 export interface ModalPageProps {
-  /** An address (relative ones below `site`) or, with `html`, the page's HTML text. */
+  /** An address (relative ones below `site`) or, with `html`, the page's HTML text; empty: the maker's page. */
   source: string;
   html: boolean;
   site: string;
 }
 
-/** The page part of the result modal. Until the web page view is in, it names what it would show. */
+/** The page part of the result modal. */
 export function ModalPage({ source, html, site }: ModalPageProps) {
-  const shown = html ? source : /^[a-z][a-z0-9+.-]*:/i.test(source) ? source : site + source;
-  return (
-    <ScrollView style={styles.fill} testID="modal-page">
-      <Text selectable style={styles.text}>
-        {shown}
-      </Text>
-    </ScrollView>
-  );
+  return <WebPage urlWS={source} isHTML={html} site={site} title="Resultado" style={styles.fill} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, text: { padding: 12, fontSize: 14 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -25,6 +25,7 @@ import {
   NO_SELECTION,
   buildSections,
   entrance,
+  invertSections,
   isSelected,
   listSettings,
   navCommand,
@@ -110,6 +111,7 @@ const GridRowView = memo(function GridRowView(p: RowProps) {
       accessibilityRole={p.role}
       accessibilityLabel={textOf(row) || 'Fila ' + (p.index + 1)}
       accessibilityState={p.role === 'checkbox' ? { checked: p.selected } : undefined}
+      aria-checked={p.role === 'checkbox' ? p.selected : undefined}
       testID={`grid-row-${p.index}`}
     >
       {block}
@@ -147,13 +149,18 @@ export function Grid(inputs: ScreenInputs) {
     onFresh: clear,
   });
 
+  // Read through a ref: opened screens keep the refresh operation they were given.
+  const refreshingNow = useRef(refreshing);
+  useEffect(() => {
+    refreshingNow.current = refreshing;
+  }, [refreshing]);
   const refresh = useCallback(
     (maxAge?: number, offset = 0) => {
-      if (refreshing) return;
+      if (refreshingNow.current) return;
       // A maximum age of 0 means "the usual one", not "always".
       reload(maxAge || undefined, offset);
     },
-    [reload, refreshing],
+    [reload],
   );
 
   useEffect(() => {
@@ -223,10 +230,22 @@ export function Grid(inputs: ScreenInputs) {
   }, [settings, go, selection]);
 
   const rows = entry?.data;
-  const sections = useMemo(
-    () => buildSections(Array.isArray(rows) ? (rows as GridRow[]) : [], groupBy) as Section[],
-    [rows, groupBy],
-  );
+  const inverted = isSet(cls.Inverted);
+  const sections = useMemo(() => {
+    const built = buildSections(Array.isArray(rows) ? (rows as GridRow[]) : [], groupBy);
+    return (inverted ? invertSections(built) : built) as Section[];
+  }, [rows, groupBy, inverted]);
+  // Bottom-up lists start at their end, like the toolkit's own inverted lists; drawn in order here, because the
+  // web build's inverted list mirrors its rows instead of flipping them back.
+  const listRef = useRef<SectionList<Item, GridSection>>(null);
+  const atEnd = useRef(false);
+  const onContentSizeChange = useCallback(() => {
+    if (!inverted || atEnd.current) return;
+    atEnd.current = true;
+    (listRef.current as unknown as { getScrollResponder?: () => { scrollToEnd?: (o: object) => void } } | null)
+      ?.getScrollResponder?.()
+      ?.scrollToEnd?.({ animated: false });
+  }, [inverted]);
   const titleProps = useMemo(
     () => ({
       PrimaryColor: theme?.PrimaryColor,
@@ -241,6 +260,7 @@ export function Grid(inputs: ScreenInputs) {
     [theme, cls],
   );
   const drawWidth = lockedAt ? lockedAt.width : width;
+  const pageStyle = useMemo(() => pageColours(theme), [theme]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
@@ -285,20 +305,30 @@ export function Grid(inputs: ScreenInputs) {
 
   const page = paging(entry);
   const anim = entrance(cls);
+  const extra = listSettings(cls.extraProps);
   const list = (
     <SectionList<Item, GridSection>
       {...LIST_DEFAULTS}
       stickySectionHeadersEnabled={false}
-      {...listSettings(cls.extraProps)}
+      {...extra}
       sections={sections}
       renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
+      renderSectionHeader={inverted ? undefined : renderSectionHeader}
+      renderSectionFooter={inverted ? renderSectionHeader : undefined}
+      ref={listRef}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={
+        inverted
+          ? [styles.bottomUp, extra.contentContainerStyle as ViewStyle]
+          : (extra.contentContainerStyle as ViewStyle)
+      }
       keyExtractor={keyExtractor}
       extraData={selection}
-      inverted={isSet(cls.Inverted)}
       refreshing={refreshing}
       onRefresh={onPull}
       testID="grid-list"
+      // Keyboard users can scroll a list whose rows are no controls.
+      focusable
     />
   );
   return (
@@ -309,7 +339,7 @@ export function Grid(inputs: ScreenInputs) {
           prev={page.prev}
           next={page.next}
           page={page.page}
-          style={pageColours(theme)}
+          style={pageStyle}
           dividerStyle={pagingDivider(cls, groupBy) ? PAGE_DIVIDER : undefined}
         />
       ) : null}
@@ -384,6 +414,7 @@ function SelectionBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomUp: { flexGrow: 1, justifyContent: 'flex-end' },
   container: { backgroundColor: 'transparent' },
   frame: { paddingHorizontal: 3 },
   bar: {

@@ -150,8 +150,9 @@ const styles = StyleSheet.create({
   image: { width: '100%', minHeight: 16 },
   textColumn: { paddingHorizontal: 3, paddingVertical: 3, justifyContent: 'center' },
   text: { textAlign: 'left', fontSize: 12, color: '#212121' },
+  // A shade darker than the classic #cf5f55, so that the white text reads (4.5:1).
   badge: {
-    backgroundColor: '#cf5f55',
+    backgroundColor: '#c0504a',
     borderRadius: 5,
     alignSelf: 'center',
     alignItems: 'center',

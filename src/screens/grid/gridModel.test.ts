@@ -3,6 +3,7 @@ import {
   NO_SELECTION,
   buildSections,
   entrance,
+  invertSections,
   isSelected,
   listSettings,
   navCommand,
@@ -45,6 +46,15 @@ describe('sections', () => {
       [undefined, 2],
     ]);
     expect(buildSections([], 'g')).toEqual([]);
+  });
+
+  test('bottom-up sections: last section first, rows reversed within each', () => {
+    const sections = invertSections(buildSections([{ g: 'A' }, { g: 'B' }, { g: 'A' }, { x: 1 }], 'g'));
+    expect(sections.map((s) => [s.title, s.data.map((d) => d.index)])).toEqual([
+      [undefined, [3]],
+      ['B', [1]],
+      ['A', [2, 0]],
+    ]);
   });
 
   test('a number and its text are one group; a row that is no record still gets a place', () => {

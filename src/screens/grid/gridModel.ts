@@ -35,6 +35,11 @@ export function buildSections(rows: readonly GridRow[], groupBy: string | undefi
   return out;
 }
 
+/** Bottom-up: the last section first, each section's rows from last to first (its header then follows them). */
+export function invertSections(sections: readonly GridSection[]): GridSection[] {
+  return [...sections].reverse().map((s) => ({ ...s, data: [...s.data].reverse() }));
+}
+
 /** The list key of a row: its `aData01` and its position. */
 export const rowKey = (row: GridRow, index: number) => `${String(row.aData01 ?? '')}${index}`;
 

@@ -21,6 +21,7 @@ import { log } from '../../service/log';
 import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
+import { loadPlaceMap } from './loadMap';
 import {
   MarkerMover,
   firstView,
@@ -32,7 +33,7 @@ import {
 } from './places';
 
 // The map library is loaded when a map screen first opens.
-const PlaceMap = lazy(() => import('../../platform/map'));
+const PlaceMap = lazy(loadPlaceMap);
 
 const MAP_MAX_AGE = '1000';
 const STRIP = 150;
@@ -150,7 +151,8 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
   };
 
   log('RENDER: Map');
-  if (!entry || !initialRegion) return <ActivityIndicator style={styles.fill} size="large" testID="map-busy" />;
+  if (!entry || !initialRegion)
+    return <ActivityIndicator style={styles.fill} size="large" testID="map-busy" accessibilityLabel="Cargando" />;
 
   const tiles = {
     url: tileAddress(settings.map.tileUrl, site),
@@ -171,7 +173,11 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
     <View style={styles.fill} testID="map-screen">
       <View style={[styles.area, { borderBottomColor: look.accent }]}>
         {mapShown && (
-          <Suspense fallback={<ActivityIndicator style={styles.fill} testID="map-loading" />}>
+          <Suspense
+            fallback={
+              <ActivityIndicator style={styles.fill} testID="map-loading" accessibilityLabel="Cargando el mapa" />
+            }
+          >
             <PlaceMap
               handle={map}
               style={styles.fill}

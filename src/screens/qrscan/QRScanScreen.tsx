@@ -163,6 +163,7 @@ export function QRScanScreen(inputs: ScreenInputs) {
       source={background}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.cover}
       onLoad={hideSplash}
       testID="qrscan-screen"
     >
@@ -202,9 +203,17 @@ export function QRScanScreen(inputs: ScreenInputs) {
               </Pressable>
             </View>
           ) : (
-            <ActivityIndicator style={styles.fill} color={TEAL} />
+            <ActivityIndicator style={styles.fill} color={TEAL} accessibilityLabel="Esperando la cámara" />
           )}
-          {busy && <ActivityIndicator style={styles.busy} size="large" color="white" testID="qrscan-busy" />}
+          {busy && (
+            <ActivityIndicator
+              style={styles.busy}
+              size="large"
+              color="white"
+              testID="qrscan-busy"
+              accessibilityLabel="Consultando el código"
+            />
+          )}
         </View>
         {message !== null && (
           <Text
@@ -224,6 +233,8 @@ export function QRScanScreen(inputs: ScreenInputs) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size the web takes the picture's own.
+  cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 24 },
   title: { fontSize: 18, color: TEAL, textAlign: 'center', marginTop: 16, marginBottom: 6, fontWeight: '600' },
   line: { textAlign: 'center', color: TEAL, marginBottom: 6 },

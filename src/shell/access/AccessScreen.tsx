@@ -115,6 +115,8 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
       source={background}
       resizeMode="cover"
       style={styles.fill}
+      // On the web the picture would otherwise keep its file's own size.
+      imageStyle={styles.cover}
       onLoad={hideSplash}
       testID="access-screen"
     >
@@ -157,8 +159,8 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
             </Pressable>
             <View style={[styles.divider, { width: 0.75 * base }]} />
             <InputWithButton
-              txt="CODE"
-              primaryColor="#018786"
+              // Bold enough to count as large text: its colour alone is too light for small text on white.
+              selector={<Text style={styles.codeLabel}>CODE</Text>}
               numberOfLines={1}
               placeholder="Codigo de acceso"
               accessibilityLabel="Codigo de acceso"
@@ -189,6 +191,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 30 },
   welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
   error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
@@ -204,6 +207,7 @@ const styles = StyleSheet.create({
   },
   scan: { alignItems: 'center' },
   scanText: { fontWeight: 'bold', color: TEAL, fontSize: 18 },
+  codeLabel: { color: '#018786', fontWeight: 'bold', fontSize: 20 },
   divider: { height: 2, backgroundColor: 'black', marginVertical: 12 },
   button: { backgroundColor: TEAL, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 30, marginTop: 10 },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },

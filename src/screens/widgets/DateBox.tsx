@@ -1,0 +1,76 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { localDay, pickerDate, type CalendarDay } from './dateField';
+
+export interface DateBoxProps {
+  day: CalendarDay;
+  onPick: (day: CalendarDay) => void;
+  /** The glyph and the text box showing the day. */
+  children: ReactNode;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  primaryColor?: string;
+  testID?: string;
+}
+
+/** A pressable box that toggles the system's date picker in a modal. */
+export function DateBox({ day, onPick, children, label, style, primaryColor, testID }: DateBoxProps) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState(() => pickerDate(day));
+  const toggle = () => {
+    setDraft(pickerDate(day));
+    setOpen((o) => !o);
+  };
+  const onAndroid = (event: DateTimePickerEvent, date?: Date) => {
+    setOpen(false);
+    if (event.type === 'set' && date) onPick(localDay(date));
+  };
+  return (
+    <>
+      <Pressable style={style} onPress={toggle} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+        {children}
+      </Pressable>
+      {open && Platform.OS === 'android' ? (
+        <DateTimePicker value={pickerDate(day)} mode="date" onChange={onAndroid} />
+      ) : null}
+      {Platform.OS === 'ios' ? (
+        <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar" />
+          <View style={styles.sheet}>
+            <View style={styles.bar}>
+              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cancelar">
+                <Text style={[styles.barText, { color: primaryColor }]}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => {
+                  setOpen(false);
+                  onPick(localDay(draft));
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="Confirmar"
+              >
+                <Text style={[styles.barText, { color: primaryColor }]}>Confirmar</Text>
+              </Pressable>
+            </View>
+            <DateTimePicker
+              value={draft}
+              mode="date"
+              display="spinner"
+              locale="es-ES"
+              onChange={(_e, date) => date && setDraft(date)}
+            />
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: 'white', paddingBottom: 20 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  barText: { fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,43 @@
+import { createElement, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isoForm, parseDay, type CalendarDay } from './dateField';
+
+export interface DateBoxProps {
+  day: CalendarDay;
+  onPick: (day: CalendarDay) => void;
+  children: ReactNode;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  primaryColor?: string;
+  testID?: string;
+}
+
+/** The browser's own date input laid over the box, so that a click on the box opens the browser's calendar. */
+export function DateBox({ day, onPick, children, label, style, testID }: DateBoxProps) {
+  return (
+    <View style={[style, { position: 'relative' }]}>
+      {children}
+      {createElement('input', {
+        type: 'date',
+        value: isoForm(day),
+        'aria-label': label,
+        'data-testid': testID,
+        onChange: (e: { target: { value: string } }) => {
+          const picked = parseDay(e.target.value);
+          if (picked) onPick(picked);
+        },
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: 'pointer',
+          border: 0,
+        },
+      })}
+    </View>
+  );
+}
