@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+import {
+  assertAccessible,
+  loginAs,
+  openDrawerItem,
+  screenshotWidths,
+  startStack,
+  waitUntil,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -28,11 +40,7 @@ async function catchOpenedAddresses(page: Page) {
 
 /** The header's back button of the screen on top. */
 async function goBack(page: Page) {
-  await page
-    .getByRole('button', { name: /back|atrás|volver/i })
-    .locator('visible=true')
-    .first()
-    .click();
+  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').first().click();
 }
 
 async function openGuide() {
@@ -173,4 +181,136 @@ describe('detail screen and card', () => {
     await page.getByText('¿Cuánto tarda?').waitFor();
     await context.close();
   });
+
+  test('"Mi perfil" of a logged-in user: every kind, the locker group, its buttons, the terms modal', async () => {
+    const { context, page } = await stack.newPage();
+    const opened = await catchOpenedAddresses(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mi perfil');
+    await page.getByText('Datos de la cuenta').waitFor();
+    for (const text of ['María José Pérez Núñez', 'Cliente verificado', 'Casillero en Miami', 'Actualizar mis datos'])
+      await page.getByText(text).first().waitFor();
+    assert.equal(await page.getByText('Clave interna').count(), 0);
+    const locker = page.getByTestId('card-group-Casillero_SUBVIEWEND');
+    assert.equal(await locker.getByText('Ciudad').count(), 1, 'the group holds its rows');
+    for (const [width, ratio] of [
+      [400, 4 / 6],
+      [600, 3 / 6],
+      [1000, 3 / 7],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      const measured = await cellWidths(page, 'Nombre');
+      assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
+    }
+    await page.setViewportSize({ width: 420, height: 820 });
+    await screenshotWidths(page, 'detail-profile');
+    await assertAccessible(page, 'profile card');
+
+    await page.getByRole('button', { name: 'Mi sucursal' }).click();
+    await waitUntil(async () => (await opened()).length === 1);
+    assert.match((await opened())[0], /^https:\/\/maps\.apple\.com\/\?ll=-?\d/);
+
+    // The terms modal names a command, so after "Cerrar" the profile takes presses again.
+    const modal = page.getByTestId('result-modal');
+    await page.getByTestId('card-MODAL-Términos del servicio').click();
+    await modal.locator('iframe').waitFor();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await waitUntil(async () => (await modal.count()) === 0);
+    await page.getByRole('button', { name: 'Ver mis facturas' }).click();
+    await page.getByRole('heading', { name: 'Ver mis facturas' }).first().waitFor();
+    await goBack(page);
+    await page.getByText('Datos de la cuenta').waitFor();
+    await context.close();
+  });
+
+  test('"Mi último envío": the shipment card above its packages; a package row pushes its screen', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mi último envío');
+    const upper = page.getByTestId('detailgrid-detail');
+    const lower = page.getByTestId('detailgrid-grid');
+    await upper.getByText('Llegada estimada').waitFor();
+    await lower.getByText('Paquetes del envío').waitFor();
+    const cardBox = await upper.boundingBox();
+    const gridBox = await lower.boundingBox();
+    assert.ok(cardBox && gridBox && cardBox.y + cardBox.height <= gridBox.y + 1, 'the card sits above the grid');
+    await screenshotWidths(page, 'detailgrid-envio');
+    await assertAccessible(page, 'detail grid');
+    const row = lower.getByRole('button').first();
+    const label = String(await row.getAttribute('aria-label'));
+    await row.click();
+    await page.getByText('Valor declarado').first().waitFor();
+    assert.ok(label !== '', 'the row has an accessible name');
+    await goBack(page);
+    await upper.getByText('Llegada estimada').waitFor();
+    await context.close();
+  });
+
+  test('a detail grid whose first part is stored as GRID still shows a card; a single part shows alone', async () => {
+    const { context, page } = await openGuide();
+    await page.getByRole('button', { name: 'Ficha y teléfonos' }).click();
+    await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
+    await page.getByTestId('detailgrid-grid').getByText('Servicio al cliente').waitFor();
+    await goBack(page);
+    await page.getByRole('button', { name: 'Solo la ficha' }).click();
+    await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
+    assert.equal(await page.getByTestId('detailgrid-grid').count(), 0);
+    await context.close();
+  });
+
+  test('a child that changed data reloads its opener, and the reload travels up one screen per close', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1002', 'Envio2');
+    page.on('dialog', (d) => void d.accept());
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const ws = /[?&]WS=([^&]+)/.exec(decodeURIComponent(r.url()))?.[1];
+      if (ws) asked.push(ws);
+    });
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await page.getByRole('button', { name: 'Mis pre-alertas' }).click();
+    const count = page.getByTestId('card-row-Pre-alertados_CENTER');
+    await count.waitFor();
+    const before = Number((await count.innerText()).replace(/\D/g, ''));
+
+    await page.getByRole('button', { name: 'Pre-alertar un paquete' }).click();
+    const visible = (id: string) => page.getByTestId(id).locator('visible=true').first();
+    await visible('prealert-tracking').fill('1Z CARD 0001');
+    await visible('prealert-value').fill('12.50');
+    await visible('prealert-description').fill('Libros');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Elegir de la galería' }).locator('visible=true').first().click(),
+    ]);
+    await chooser.setFiles(pictureFile());
+    await visible('prealert-thumb').waitFor();
+    const guideAsks = () => asked.filter((w) => w === 'GUIA').length;
+    const guideBefore = guideAsks();
+    await visible('prealert-send').click();
+
+    // The pre-alert closes itself; the screen below reads its data again at once.
+    await waitUntil(async () => (await count.innerText()).replace(/\D/g, '') === String(before + 1), 15000);
+    assert.equal(guideAsks(), guideBefore, 'the guide is not asked while its child is open');
+    await goBack(page);
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await waitUntil(async () => guideAsks() === guideBefore + 1);
+    await context.close();
+  });
 });
+
+/** A small picture for the photo picker. */
+function pictureFile(): string {
+  const png = new PNG({ width: 64, height: 48 });
+  png.data.fill(200);
+  const file = join(mkdtempSync(join(tmpdir(), 'card-e2e-')), 'foto.png');
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}

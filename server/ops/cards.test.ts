@@ -36,8 +36,8 @@ describe('the visitor guide card', () => {
     ])
       expect(cls).toHaveProperty([k]);
     for (const k of Object.keys(cls))
-      if (k.endsWith('_CLEAN') && !k.startsWith('2_') && !k.includes('TITULO'))
-        expect(record).toHaveProperty([k.replace(/_?(CONTAINER|CAMPO_TEXT|CAMPO|VALUE)_CLEAN$/, '')]);
+      if (k.endsWith('_CLEAN') && !k.startsWith('2_'))
+        expect(record).toHaveProperty([k.replace(/_?(CONTAINER|CAMPO_TEXT|CAMPO|VALUE|CARD)_CLEAN$/, '')]);
   });
 
   test.each([
@@ -76,5 +76,26 @@ describe('the visitor guide card', () => {
       .filter(([k]) => k.endsWith('_BUTTON'))
       .map(([, v]) => String(v));
     expect(links.join(' ')).toMatch(/NIVEL=3.*NAV=BACK-2.*NAV=RESET.*NAV=STAY.*appdebug=1/);
+  });
+
+  test('the guide sheet: a card part stored as GRID above a grid; PARTES=1 only the card', async () => {
+    const both = (await demo.call('&WS=GUIA-FICHA')).responseObject;
+    expect(both.map((p) => [p.MenuType, p.ComandoURL])).toEqual([
+      ['GRID', '&WS=GUIA-PREGUNTAS'],
+      ['GRID', '&WS=TELEFONOS'],
+    ]);
+    expect((await demo.call('&WS=GUIA-FICHA&PARTES=1')).responseObject).toHaveLength(1);
+  });
+
+  test.each([
+    ['200', 200],
+    ['0', 20],
+    ['99999', 2000],
+  ])('a sample card of N=%s has %p fields, ten to a group', async (n, fields) => {
+    const record = first(await demo.call(`&WS=GUIA-MUESTRA&N=${n}`));
+    const keys = Object.keys(record);
+    expect(keys.filter((k) => !k.includes('_SUBVIEW'))).toHaveLength(fields);
+    expect(keys.filter((k) => k.endsWith('_SUBVIEWSTART'))).toHaveLength(Math.ceil(fields / 10));
+    expect(keys.filter((k) => k.endsWith('_SUBVIEWEND'))).toHaveLength(Math.ceil(fields / 10));
   });
 });

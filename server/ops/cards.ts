@@ -28,6 +28,7 @@ function guide(call: Call) {
     ['Logo_ICON', `full::${call.origin}/kyt/img/logo/${encodeURIComponent(call.row.company)}.png`],
     ['Intro_CENTERNOH', 'Compre en línea, envíe a su casillero en Miami y retire en su sucursal'],
     ['Vacío_CENTERNOH', ' '],
+    ['Sin marco_CENTERNOH', 'Atención de lunes a sábado'],
     ['Tarifa_CENTER', 'US$ 3.50 por libra'],
     ['Entrega', '3 a 5 días hábiles'],
     ['Seguro', 'Incluido hasta US$ 100'],
@@ -58,6 +59,9 @@ function guide(call: Call) {
     ['Folleto_MODAL', '&WS=GUIA-MODAL&R=NO'],
     ['Imprimir tarifa_BTNPRINT', RECEIPT],
     ['Bodega Miami_GOMAP', '25.8362|-80.3257'],
+    ['Mis pre-alertas_BUTTON', '&WS=GUIA-PREALERTAS&MenuType=DETAIL&CacheKey=GUIA-PREALERTAS'],
+    ['Ficha y teléfonos_BUTTON', '&WS=GUIA-FICHA&MenuType=DETAILGRID&CacheKey=GUIA-FICHA'],
+    ['Solo la ficha_BUTTON', '&WS=GUIA-FICHA&PARTES=1&MenuType=DETAILGRID&CacheKey=GUIA-FICHA-1'],
     ['Corto_BUTTON', '&W'],
     ['Abierto_SUBVIEWSTART', ''],
     ['Nota final', 'Precios sujetos a cambio sin previo aviso'],
@@ -73,6 +77,8 @@ function guide(call: Call) {
       ['Logo_ICON_CARD', { paddingVertical: 8 }],
       ['Intro_CENTERNOH', { fontWeight: 'normal', color: '#333333' }],
       ['Intro_CENTERNOH_CARD', { paddingHorizontal: 16 }],
+      ['Sin marco_CENTERNOH_CARD_CLEAN', 1],
+      ['Sin marco_CENTERNOH_CARD', { paddingVertical: 4, backgroundColor: '#E8F5E9' }],
       ['Tarifa_CENTER', { fontSize: 20, color: PC, fontWeight: 'bold' }],
       ['Tarifa_CENTER_CARD', { paddingVertical: 8 }],
       ['Tarifa_CENTER_CAMPO', { color: '#555555' }],
@@ -136,6 +142,8 @@ function guide(call: Call) {
       ['Imprimir tarifa_BTNPRINT-icon', 'print'],
       ['Imprimir tarifa_BTNPRINT', { backgroundColor: '#455A64' }],
       ['Bodega Miami_GOMAP-icon', 'map'],
+      ['Ficha y teléfonos_BUTTON-icon', 'view-agenda'],
+      ['Solo la ficha_BUTTON-icon', 'article'],
       ['Bodega Miami_GOMAP_CARD', { marginBottom: 8 }],
       ['Abierto_SUBVIEW', { margin: 8, backgroundColor: '#F1F8E9' }],
     ]),
@@ -216,7 +224,63 @@ function guideAnswer(call: Call) {
   }
 }
 
+/** How many packages the user has pre-alerted, and a link to pre-alert one more. */
+function preAlerts(call: Call) {
+  if (!call.user)
+    return ok([card([['Pre-alertas_CENTERNOH', 'Ingrese con su cuenta para ver sus pre-alertas']])], { totalfield: 1 });
+  const { n } = call.db
+    .prepare("SELECT COUNT(*) AS n FROM packages WHERE user_id = ? AND status = 'Pre-alertado'")
+    .get(call.user.id) as { n: number };
+  const fields: [string, string][] = [
+    ['Mis pre-alertas_TITULO', 'Mis pre-alertas'],
+    ['Pre-alertados_CENTER', String(n)],
+    ['Pre-alertar un paquete_BUTTON', '&WS=PREALERTA&BUTTONTXT=Pre-alertar&MenuType=PREALERTA&CacheKey=PREALERTA-GUIA'],
+  ];
+  return ok([card(fields)], { totalfield: fields.length, PARCLA: { 'Pre-alertar un paquete_BUTTON-icon': 'add-box' } });
+}
+
+/**
+ * A detail grid: the upper part is stored under the kind its entry names (GRID here) and still shows as a
+ * card; PARTES=1 answers with the upper part alone.
+ */
+function guideSheet(call: Call) {
+  const parts = [
+    entry('Preguntas', 'GRID', '&WS=GUIA-PREGUNTAS', 'GUIA-FICHA-D'),
+    entry('Teléfonos', 'GRID', '&WS=TELEFONOS', 'GUIA-FICHA-G'),
+  ];
+  return ok(param(call, 'PARTES') === '1' ? parts.slice(0, 1) : parts);
+}
+
+const SAMPLE_SIZES = [20, 200];
+
+/** GUIA-MUESTRAS: links to generated cards; GUIA-MUESTRA&N=…: a card of N fields, one group box per ten. */
+function samples() {
+  const fields: [string, string][] = SAMPLE_SIZES.map((n) => [
+    `Ficha de ${n} campos_BUTTON`,
+    `&WS=GUIA-MUESTRA&N=${n}&MenuType=DETAIL&CacheKey=GUIA-MUESTRA-${n}`,
+  ]);
+  return ok([card(fields)], { totalfield: fields.length });
+}
+
+function sample(call: Call) {
+  const n = Math.min(Math.max(Number(param(call, 'N')) || 20, 1), 2000);
+  const fields: [string, string][] = [];
+  for (let i = 1; i <= n; i++) {
+    if (i % 10 === 1) fields.push([`Grupo${i}_SUBVIEWSTART`, '']);
+    fields.push([`Campo ${i}`, `Valor número ${i} de la muestra`]);
+    if (i % 10 === 0 || i === n) fields.push([`Grupo${i}_SUBVIEWEND`, '']);
+  }
+  return ok([card(fields)], {
+    totalfield: fields.length,
+    PARCLA: { DEFAULT_COLOR1: '#EEF3F8', '1_SUBVIEW_DEFAULT': 1, '1_SUBVIEW_DEFAULT_COLOR2': '#FFF8E1' },
+  });
+}
+
 export const CARD_OPS = {
+  'GUIA-PREALERTAS': preAlerts,
+  'GUIA-MUESTRAS': samples,
+  'GUIA-MUESTRA': sample,
+  'GUIA-FICHA': guideSheet,
   GUIA: guide,
   'GUIA-PREGUNTAS': questions,
   'GUIA-MODAL': guideModal,

@@ -7,10 +7,10 @@ import { BlogScreen } from './blog/BlogScreen';
 import { ChartScreen } from './chart/ChartScreen';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { Detail } from './detail/Detail';
+import { DetailGrid } from './detailGrid/DetailGrid';
 import { Grid } from './grid/Grid';
 import { MapScreen } from './map/MapScreen';
 import { NewMenu } from './menu/NewMenu';
-import { Placeholder } from './Placeholder';
 import { QRScanScreen } from './qrscan/QRScanScreen';
 import type { ScreenInputs } from './types';
 import { WebScreen } from './web/WebScreen';
@@ -27,7 +27,7 @@ export const registry: Readonly<Record<string, ComponentType<ScreenInputs>>> = {
   ASKFORM: AskForm,
   PREALERTA: PreAlert,
   MAP: MapScreen,
-  DETAILGRID: Placeholder,
+  DETAILGRID: DetailGrid,
   QRSCAN: QRScanScreen,
   GRAPHIC: ChartScreen,
   ABOUT: AboutScreen,

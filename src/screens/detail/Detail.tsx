@@ -237,7 +237,12 @@ export function Detail(props: ScreenInputs) {
   const modalSource =
     typeof modalResult?.IframeURL === 'string' && modalResult.IframeURL !== '' ? modalResult.IframeURL : '';
   return (
-    <ScrollView ref={scroll} style={styles.fill} keyboardShouldPersistTaps="handled" testID="detail">
+    <ScrollView
+      ref={scroll}
+      style={props.PORTAL ? styles.fill : styles.embedded}
+      keyboardShouldPersistTaps="handled"
+      testID="detail"
+    >
       <ResultModal
         visible={modalVisible}
         source={modalSource}
@@ -280,6 +285,8 @@ export function Detail(props: ScreenInputs) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Inside another screen's scrolling area the page takes its content's height (or less, where a frame is smaller).
+  embedded: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   messages: { paddingVertical: 6, paddingHorizontal: 10 },
   message: { color: '#ff0000', textAlign: 'center' },
 });
