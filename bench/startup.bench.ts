@@ -13,7 +13,8 @@ import { loadSettingsFile } from '../src/config/load';
 import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
 
 const BASELINE = join(__dirname, 'baseline');
-const RUNS = 7;
+// The machine is shared: enough runs that the medians hold still.
+const RUNS = 15;
 
 function exportBaseline(): string {
   const out = join(BASELINE, 'dist');

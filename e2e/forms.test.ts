@@ -190,15 +190,19 @@ describe('contact form "Escríbanos"', () => {
     const sent = recordRequests(page, 'CONTACTO-ENVIAR');
     await visible(page, 'input-NOMBRE').fill('Ana Ruiz');
     await visible(page, 'input-CORREO').fill('ana@example.com');
-    await visible(page, 'select-ASUNTO').selectOption('FACTURA');
     await visible(page, 'input-MENSAJE').fill("Hola, ¿me envían la factura? O'Brien");
     await visible(page, 'input-CAPTCHAPAR').fill('00000');
     await send(page);
+    // A list never chosen has no entry to check here: the service names it, with the code.
     await waitUntil(
       async () =>
         (await page.getByTestId('detail-messages').count()) > 0 && (await messages(page)).includes('no coincide'),
     );
+    assert.ok((await messages(page)).includes('Elija un asunto'));
     assert.equal(await border(page, 'input-CAPTCHAPAR'), RED);
+    const listBox = visible(page, 'select-ASUNTO').evaluate((e) => getComputedStyle(e.parentElement!).borderTopColor);
+    assert.equal(await listBox, RED);
+    await visible(page, 'select-ASUNTO').selectOption('FACTURA');
 
     const { code } = (await (await fetch(`${stack.url}/__test/captcha`)).json()) as { code: string };
     await visible(page, 'input-CAPTCHAPAR').fill(code);
@@ -225,6 +229,11 @@ describe('package pre-alert', () => {
     await screenshotWidths(page, 'prealert');
 
     await visible(page, 'prealert-tracking').fill('1Z E2E 0001');
+    await page.keyboard.press('Enter');
+    await waitUntil(
+      async () =>
+        (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'prealert-description',
+    );
     await visible(page, 'prealert-value').fill('45.50');
     await visible(page, 'prealert-send').click();
     await visible(page, 'prealert-error').waitFor();

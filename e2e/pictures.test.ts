@@ -79,4 +79,57 @@ describe('pictures of the demo company', () => {
     await screenshotWidths(page, 'pictures-news', [400]);
     await context.close();
   });
+
+  test('the tile menu and the box menu show an icon on every tile', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('menu-screen').first().waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="menu-screen"] img')).every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const tiles = await picturesIn(page, 'menu-screen');
+    assert.ok(tiles.length >= 5, `tile icons: ${tiles.length}`);
+    assert.deepEqual(
+      tiles.filter((p) => !p.src.includes('/kyt/img/menu/') || !p.loaded || p.width !== 64).map((p) => p.src),
+      [],
+    );
+    // Tiles fade in again when the width changes their columns: each shot waits for the fade to end.
+    for (const width of [400, 600, 1000]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(100);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="menu-screen"] div')).every(
+          (el) => el.style.opacity === '' || el.style.opacity === '1',
+        ),
+      );
+      await screenshotWidths(page, 'pictures-tiles', [width]);
+    }
+    await openMenuItem(page, 'Servicios');
+    await loadedPictures(page, '/kyt/img/menu/', tiles.length + 8);
+    await screenshotWidths(page, 'pictures-boxes');
+    await context.close();
+  });
+
+  test('the contact form shows the captcha picture, a 150 × 50 PNG', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openMenuItem(page, 'Escríbanos');
+    const row = page.getByTestId('captcha-row').locator('visible=true').first();
+    await row.waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="captcha-row"] img')).some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    const pictures = await picturesIn(page, 'captcha-row');
+    assert.deepEqual(
+      pictures.map((p) => [p.src.slice(0, 22), p.width]),
+      [['data:image/png;base64,', 150]],
+    );
+    await screenshotWidths(page, 'pictures-contact', [400]);
+    await context.close();
+  });
 });

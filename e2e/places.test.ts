@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertAccessible,
   launchWithCamera,
+  loginAs,
   openDrawerItem,
   screenshotWidths,
   setFault,
@@ -308,6 +309,68 @@ describe('about', () => {
     await waitUntil(async () => (await opened()).includes('https://kyt.example.com/'));
     await assertAccessible(page, 'about');
     await screenshotWidths(page, 'places-about-visitor');
+    await context.close();
+  });
+
+  async function openAbout(account: string, password: string) {
+    const app = await openApp();
+    // The confirmation alert is the browser's confirm dialog; OK stands for "Sí".
+    app.page.on('dialog', (d) => void d.accept());
+    await loginAs(app.page, account, password);
+    await openDrawerItem(app.page, 'Acerca de');
+    await app.page.getByTestId('about-card').waitFor();
+    return app;
+  }
+
+  test('"Acerca de" logged in: the entries, a wrong password, then deletion and the visitor menu', async () => {
+    const { context, page } = await openAbout('Ñandú 7', 'Borrar7');
+    const text = await page.getByTestId('about-card').innerText();
+    for (const line of [
+      'Nombre\nPedro Ñandú Salgado',
+      'Cuenta\nÑandú 7',
+      'Token\nNotificaciones apagadas',
+      'APP\nTarnis Courier',
+    ])
+      assert.ok(text.includes(line), `the card shows "${line}"`);
+    await screenshotWidths(page, 'places-about-user');
+
+    const remove = page.getByTestId('about-delete');
+    await remove.click();
+    const dialog = page.getByTestId('about-dialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Pedro Ñandú Salgado[\s\S]*Ñandú 7[\s\S]*Confirme su contraseña/);
+    await page.getByTestId('about-password').fill('Equivocada1');
+    await page.getByTestId('about-confirm').click();
+    await page.getByTestId('about-error').waitFor();
+    assert.equal(await page.getByTestId('about-error').innerText(), 'Contraseña incorrecta');
+    assert.equal(await page.getByTestId('about-password').inputValue(), '');
+    // The overlay takes its dialog role once its fade-in has ended.
+    await page.locator('[aria-modal="true"][role="dialog"]').first().waitFor();
+    await assertAccessible(page, 'the deletion dialog');
+    await screenshotWidths(page, 'places-about-dialog');
+    await page.getByTestId('about-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await remove.isEnabled(), true, 'closing enables the button again');
+
+    await remove.click();
+    await page.getByTestId('about-password').fill('bORRAR7');
+    await page.getByTestId('about-confirm').click();
+    // The visitor menu: "Ingresar" is back in the drawer.
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Ingresar' }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
+    await assert.rejects(loginAs(page, 'Ñandú 7', 'Borrar7'), /refused/);
+    await context.close();
+  });
+
+  test('a deletion the service refuses says why in the dialog and ends the busy state', async () => {
+    const { context, page } = await openAbout('1004', 'Empresa4');
+    await page.getByTestId('about-delete').click();
+    await page.getByTestId('about-password').fill('empresa4');
+    await page.getByTestId('about-confirm').click();
+    await page.getByText(/Las cuentas empresariales se borran en nuestras oficinas/).waitFor();
+    assert.equal(await page.getByTestId('about-confirm').isEnabled(), true);
     await context.close();
   });
 });

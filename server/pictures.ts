@@ -61,6 +61,8 @@ export const ICONS: Record<string, string> = {
   panel: 'view-dashboard',
   noticias: 'newspaper-variant',
   novedades: 'bullhorn',
+  atajos: 'lightning-bolt',
+  recepcion: 'clipboard-check',
   recoleccion: 'dolly',
   rastreo: 'map-marker-path',
   sucursal: 'store-marker',

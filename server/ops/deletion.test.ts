@@ -13,7 +13,7 @@ const stillThere = async (login: ReturnType<typeof pair>) => (await demo.call('&
 
 test.each([
   ['a company account is refused and kept', '1004', 'Empresa4', false, undefined, true],
-  ['a null UserID: the account is kept', '1005', 'Retenida5', true, [{ UserID: null }], true],
+  ['a null UserID: the account is kept', '1005', 'Kept5', true, [{ UserID: null }], true],
   ['no record: the account is gone', '1006', 'Callada6', true, [], false],
   ['a name with "ñ" and a blank is removed', 'Ñandú 7', 'Borrar7', true, [{ UserID: expect.any(Number) }], false],
 ])('%s', async (_name, account, password, success, rows, kept) => {

@@ -13,7 +13,7 @@ const ITEMS: Record<string, ItemDef> = {
   inicio: ['Inicio', 'NEWMENU', '&WS=MENU-INICIO&CACHETIME=120', 'INICIO', 'inicio', 'PC'],
   servicios: ['Servicios', 'NEWMENU', '&WS=MENU-SERVICIOS&MENUFORMAT=BOX&NCX=2', 'SERVICIOS', 'servicios', 'SC'],
   // Sub-menus whose column counts the service fixes: four at every width, or by width class.
-  atajos: ['Accesos rápidos', 'NEWMENU', '&WS=MENU-ATAJOS&NC=4', 'ATAJOS', 'inicio', 'TC'],
+  atajos: ['Accesos rápidos', 'NEWMENU', '&WS=MENU-ATAJOS&NC=4', 'ATAJOS', 'atajos', 'TC'],
   masServicios: [
     'Más servicios',
     'NEWMENU',
@@ -40,7 +40,7 @@ const ITEMS: Record<string, ItemDef> = {
     'prealerta',
     'SC',
   ],
-  recepcion: ['Confirmar recepción', 'DETAIL', '&WS=RECEPCION', 'RECEPCION', 'qr', 'TC'],
+  recepcion: ['Confirmar recepción', 'DETAIL', '&WS=RECEPCION', 'RECEPCION', 'recepcion', 'TC'],
   perfil: ['Mi perfil', 'DETAIL', '&WS=PERFIL', 'PERFIL', 'usuario', 'PC'],
   envio: ['Mi último envío', 'DETAILGRID', '&WS=ENVIO', 'ENVIO', 'envio', 'SC+CC'],
   panel: ['Mi panel', 'MULTSCR', '&WS=PANEL', 'PANEL', 'panel', 'TC'],

@@ -138,6 +138,9 @@ describe('grids that show the other layout keys', () => {
       ],
     );
     for (const key of ['Title', 'Header']) expect(pages[0].PARCLA).not.toHaveProperty(key);
+    // Wide screens show the last two text columns too.
+    expect(pages[0].PARCLA?.CardDefZ).toMatchObject({ Ff: expect.any(Number), Fg: expect.any(Number) });
+    expect(rows(pages[0]).every((r) => r.fData01 && r.gData01)).toBe(true);
   });
 
   test('a package timeline is drawn bottom-up with full picture addresses; the next step has no day', async () => {

@@ -152,8 +152,23 @@ function history(call: Call) {
   const rows = call.db
     .prepare(`${PACKAGE_SELECT} WHERE p.user_id = ? ORDER BY p.received DESC, p.id DESC LIMIT ? OFFSET ?`)
     .all(user.id, HISTORY_PAGE, (page - 1) * HISTORY_PAGE) as PackageRow[];
-  return ok(rows.map(packageRow), {
-    PARCLA: { ...SHORT_GRID, Page: page, Imagen02Color: '#546E7A', ADUANA: { backgroundColor: '#FFF3E0' } },
+  const wide = (p: PackageRow): Row => ({
+    ...packageRow(p),
+    dData02: h(p.description),
+    dData03: pounds(p.weight_lb) || ' ',
+    fData01: h(p.invoice_number ?? 'Sin factura'),
+    gData01: h(p.branch_name ?? 'Por asignar'),
+  });
+  return ok(rows.map(wide), {
+    PARCLA: {
+      ...SHORT_GRID,
+      CardDefZ: { Fi: 1, Fa: 4, Fb: 3, Fd: 4, Ff: 2, Fg: 3 },
+      fClass: { color: '#455A64' },
+      gData01: { fontStyle: 'italic' },
+      Page: page,
+      Imagen02Color: '#546E7A',
+      ADUANA: { backgroundColor: '#FFF3E0' },
+    },
     totalrecord: total,
     limitrecord: nextPageNeeds(page, HISTORY_PAGE),
     page,

@@ -1,4 +1,4 @@
-import { CameraView, Camera } from 'expo-camera';
+import { CameraView, Camera, type BarcodeType } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { prepareBarcodeReader } from './barcodeReader';
@@ -11,6 +11,23 @@ export async function requestCameraPermission(): Promise<boolean> {
     return false;
   }
 }
+
+// Every kind the scanner knows: the web camera scans nothing without a list.
+const ANY_BARCODE: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
 
 export interface QRCameraProps {
   onRead: (text: string) => void;
@@ -25,7 +42,7 @@ export function QRCameraView({ onRead, style, anyBarcode }: QRCameraProps) {
     <CameraView
       style={style}
       facing="back"
-      barcodeScannerSettings={anyBarcode ? undefined : { barcodeTypes: ['qr'] }}
+      barcodeScannerSettings={{ barcodeTypes: anyBarcode ? ANY_BARCODE : ['qr'] }}
       onBarcodeScanned={({ data }) => onRead(data)}
     />
   );

@@ -7,7 +7,7 @@ import { subscribeToNotifications } from '../platform/notifications';
 import { AppStatusBar } from '../platform/statusBar';
 import { log } from '../service/log';
 import { registerForPushNotificationsAsync } from '../service/push';
-import { borrarData, getMenuFromWS, saveToken, setOrientation } from '../store/actions';
+import { borrarData, getMenuFromWS, resetProvider, saveToken, setOrientation } from '../store/actions';
 import { startPersistence, type AppStore } from '../store';
 import type { RootState } from '../store/rootReducer';
 import { AccessScreen } from './access/AccessScreen';
@@ -126,7 +126,10 @@ export const App = memo(function App() {
     return (
       <>
         <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
-        <MainInterface onRetry={checkMultiControl} />
+        <MainInterface
+          onRetry={checkMultiControl}
+          onChangeCompany={isMultiControl() ? () => dispatch(resetProvider()) : undefined}
+        />
         {banner && (
           <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
         )}

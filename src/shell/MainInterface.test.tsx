@@ -27,13 +27,13 @@ const item = { DescripcionMenu: 'Inicio', MenuType: 'NEWMENU', ComandoURL: '&WS=
 const menu = (envelope: Record<string, unknown>): AppAction =>
   ({ type: 'MENU_RESPONSE_RESULT', result: { PARCLA: {}, ...envelope } }) as AppAction;
 
-function show(envelope: Record<string, unknown>) {
+function show(envelope: Record<string, unknown>, onChangeCompany?: () => void) {
   const store = createAppStore();
   act(() => void store.dispatch(menu(envelope)));
   const onRetry = jest.fn();
   render(
     <Provider store={store}>
-      <MainInterface onRetry={onRetry} />
+      <MainInterface onRetry={onRetry} onChangeCompany={onChangeCompany} />
     </Provider>,
   );
   return { store, onRetry };
@@ -50,6 +50,15 @@ test.each([
   expect(screen.queryByText('navegador')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Cambiar de empresa' })).toBeNull();
+});
+
+test('a multi-control build also offers the way back to the access screen', () => {
+  const onChangeCompany = jest.fn();
+  const { onRetry } = show({ responseObject: [], totalrecord: 0 }, onChangeCompany);
+  fireEvent.press(screen.getByRole('button', { name: 'Cambiar de empresa' }));
+  expect(onChangeCompany).toHaveBeenCalledTimes(1);
+  expect(onRetry).not.toHaveBeenCalled();
 });
 
 test('a navigator that throws shows the message; a new menu draws the navigator again', () => {

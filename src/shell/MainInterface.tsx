@@ -10,8 +10,14 @@ import { selectMenu } from './selectors';
 export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
 export const MENU_FAILED = 'No se pudo mostrar el menú.';
 
+interface ProblemActions {
+  onRetry: () => void;
+  /** Multi-control builds: back to the access screen, since a menu without routes offers no way there. */
+  onChangeCompany?: () => void;
+}
+
 /** In place of a navigator that has nothing to show or that failed: the text and a way to fetch the menu again. */
-export function MenuProblem({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function MenuProblem({ text, onRetry, onChangeCompany }: ProblemActions & { text: string }) {
   return (
     <View style={styles.screen} testID="menu-problem">
       <View style={styles.panel}>
@@ -27,6 +33,17 @@ export function MenuProblem({ text, onRetry }: { text: string; onRetry: () => vo
         >
           <Text style={styles.buttonText}>Reintentar</Text>
         </Pressable>
+        {onChangeCompany && (
+          <Pressable
+            style={styles.button}
+            onPress={onChangeCompany}
+            accessibilityRole="button"
+            accessibilityLabel="Cambiar de empresa"
+            testID="menu-change-company"
+          >
+            <Text style={styles.buttonText}>Cambiar de empresa</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -35,17 +52,13 @@ export function MenuProblem({ text, onRetry }: { text: string; onRetry: () => vo
 const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).length;
 
 /** The main navigator, or a message when the menu has no routes or the navigator throws. */
-export function MainInterface({ onRetry }: { onRetry: () => void }) {
+export function MainInterface(actions: ProblemActions) {
   const menu = useSelector(selectMenu);
   const routes = useSelector(selectRouteCount);
-  if (routes === 0) return <MenuProblem text={EMPTY_MENU} onRetry={onRetry} />;
+  if (routes === 0) return <MenuProblem text={EMPTY_MENU} {...actions} />;
   return (
     // A new menu draws the navigator again.
-    <ErrorBoundary
-      name="NAVEGADOR"
-      resetKey={menu}
-      fallback={() => <MenuProblem text={MENU_FAILED} onRetry={onRetry} />}
-    >
+    <ErrorBoundary name="NAVEGADOR" resetKey={menu} fallback={() => <MenuProblem text={MENU_FAILED} {...actions} />}>
       <Navegador />
     </ErrorBoundary>
   );

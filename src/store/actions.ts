@@ -70,6 +70,8 @@ export const userLogin = (url: string) =>
   ({ type: 'USER_LOGIN', url, result: 'MENU_RESPONSE_RESULT', error: 'MENU_RESPONSE_ERROR' }) as const;
 export const borrarData = () => ({ type: 'BORRAR_DATA' }) as const;
 export const borrarError = () => ({ type: 'BORRAR_ERROR' }) as const;
+/** The about screen's deletion dialog has closed, or its error has been read. */
+export const cleanDeleteError = () => ({ type: 'DELETE_ERROR_CLEAN' }) as const;
 export const appleAuth = (key: string, logUrl: string) =>
   ({ type: 'APPLE_AUTH', key, logUrl, url: '&WS=APPLEAUTH', error: 'LOGIN_RESPONSE_ERROR' }) as const;
 /** Links an Apple identity to an account: user and password travel in the suffix itself. */
@@ -164,6 +166,7 @@ export type UiAction = ReturnType<
   | typeof setMainNav
   | typeof borrarData
   | typeof borrarError
+  | typeof cleanDeleteError
 >;
 
 export type RequestAction =

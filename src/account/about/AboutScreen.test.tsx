@@ -102,14 +102,25 @@ test('a wrong password: the message, an empty field, nothing sent; closing enabl
   expect(deleteDisabled()).toBe(false);
 });
 
-test('the right password in other letter case deletes, then asks the menu; the logout asks it again', () => {
+test.each([
+  ['the logout', 'LOGOUT_RESPONSE_RESULT'],
+  ['a failed logout', 'LOGOUT_RESPONSE_ERROR'],
+])('the right password in other letter case deletes; after %s the menu is asked once', (_name, outcome) => {
   const s = setup();
   s.askDelete('Sí');
   s.confirmWith('bORRAR7');
-  expect(s.sent()).toEqual(['DELETE_ACCOUNT', 'GET_MENU_FROM_WS']);
+  expect(s.sent()).toEqual(['DELETE_ACCOUNT']);
   expect(screen.getByTestId('about-confirm').props.accessibilityState?.busy).toBe(true);
-  s.send({ type: 'LOGOUT_RESPONSE_RESULT', user: 'x', pass: 'y' });
+  s.send({ type: 'GET_LOGOUT', url: '&WS=KYTLOGOUT', user: 'x', pass: 'y' });
+  s.send({ type: outcome, user: 'x', pass: '**', modal: false });
   expect(s.sent().filter((t) => t === 'USER_LOGIN')).toHaveLength(1);
+  expect(s.store.getState().Account.Deleting).toBe(false);
+});
+
+test('a logout of its own, with no deletion under way, asks no menu from here', () => {
+  const s = setup();
+  s.send({ type: 'LOGOUT_RESPONSE_RESULT', user: 'x', pass: '**' });
+  expect(s.sent()).not.toContain('USER_LOGIN');
 });
 
 test.each([
@@ -126,4 +137,21 @@ test.each([
   s.confirmWith(PASSWORD);
   expect(s.sent().filter((t) => t === 'DELETE_ACCOUNT')).toHaveLength(2);
   expect(screen.queryByTestId('about-error')).toBeNull();
+});
+
+test('drawn anew by the menu that follows the deletion, the screen keeps its dialog and shows the refusal', () => {
+  const s = setup();
+  s.askDelete('Sí');
+  s.confirmWith(PASSWORD);
+  screen.unmount();
+  render(
+    <Provider store={s.store}>
+      <AboutScreen />
+    </Provider>,
+  );
+  expect(screen.getByTestId('about-confirm').props.accessibilityState?.busy).toBe(true);
+  s.send({ type: 'DELETE_RESPONSE_ERROR', modal: true, error: 'No se puede' });
+  expect(screen.getByTestId('about-error')).toHaveTextContent('No se puede');
+  fireEvent.press(screen.getByTestId('about-dialog-close'));
+  expect(s.store.getState().Account).toEqual({ Deleting: false, DeleteError: null, LoggedOut: false });
 });

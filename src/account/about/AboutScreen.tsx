@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,7 +19,7 @@ import { getOS } from '../../platform/device';
 import { openExternal } from '../../platform/urlOpener';
 import { InputWithButton } from '../../screens/widgets/InputWithButton';
 import type { Theme } from '../../service/theme';
-import { deleteAccount, getMenuFromWS, userLogin } from '../../store/actions';
+import { cleanDeleteError, deleteAccount, userLogin } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { WRONG_PASSWORD, appEntries, nobodyLoggedIn, passwordMatches, userEntries, type AboutEntry } from './aboutInfo';
 
@@ -58,48 +58,40 @@ export function AboutScreen() {
   const theme = useSelector(selectTheme);
   const facts = useSelector(selectFacts, shallowEqual);
   const { height } = useWindowDimensions();
+  const account = useSelector((s: RootState) => s.Account, shallowEqual);
   // The token as it was when the screen opened.
   const [token] = useState(facts.token);
-  const [loading, setLoading] = useState(false);
-  const [showBorrar, setShowBorrar] = useState(false);
+  const [asking, setAsking] = useState(false);
+  // A deletion under way or just refused reopens the dialog when the screen is drawn anew.
+  const [showBorrar, setShowBorrar] = useState(() => account.Deleting || account.DeleteError !== null);
   const [password, setPassword] = useState('');
-  const [checking, setChecking] = useState(false);
-  const [error, setError] = useState('');
-  const deleting = useRef(false);
+  const [wrong, setWrong] = useState(false);
+  const loading = asking || showBorrar;
+  const checking = account.Deleting;
+  const error = wrong ? WRONG_PASSWORD : (account.DeleteError ?? '');
 
   const primary = colourOf(theme?.PrimaryColor, '#1F4E79');
   const third = colourOf(theme?.ThirdColor, '#2E5E8C');
   const thirdText = colourOf(theme?.ThirdTextColor, 'white');
   const loggedIn = !nobodyLoggedIn(theme) && facts.User !== '**';
 
-  // A refused or failed deletion ends the busy state and says why in the dialog.
+  // The menu follows the deletion's logout, so that a refusal leaves the dialog on screen to say why; it goes
+  // out without the login, and the new login state ends the deletion.
   useEffect(() => {
-    if (!deleting.current || facts.deleteError === null) return;
-    deleting.current = false;
-    setChecking(false);
-    setError(facts.deleteError);
-  }, [facts.deleteError]);
-
-  // The logout that follows a deletion: the menu is asked again without the login, whatever order the
-  // deletion and the first menu request were answered in.
-  useEffect(() => {
-    if (deleting.current && facts.Pass === '**') {
-      deleting.current = false;
-      dispatch(userLogin(facts.defaultcall));
-    }
-  }, [facts.Pass, facts.defaultcall, dispatch]);
+    if (account.LoggedOut) dispatch(userLogin(facts.defaultcall));
+  }, [account.LoggedOut, facts.defaultcall, dispatch]);
 
   const askToDelete = () => {
-    setLoading(true);
+    setAsking(true);
     showAlert('Borrar cuenta', '¿Estás seguro que deseas borrar esta cuenta?', [
-      { text: 'No', onPress: () => setLoading(false) },
+      { text: 'No', onPress: () => setAsking(false) },
       {
         text: 'Sí',
         onPress: () => {
           setPassword('');
-          setError('');
-          setChecking(false);
+          setWrong(false);
           setShowBorrar(true);
+          setAsking(false);
         },
       },
     ]);
@@ -107,29 +99,34 @@ export function AboutScreen() {
 
   const confirm = () => {
     if (checking) return;
-    setChecking(true);
     if (passwordMatches({ User: facts.User, Pass: facts.Pass }, password, facts.yournumber)) {
-      deleting.current = true;
       dispatch(deleteAccount());
-      dispatch(getMenuFromWS(facts.defaultcall));
-      setError('');
+      setWrong(false);
       setPassword('');
       return;
     }
     setPassword('');
-    setChecking(false);
-    setError(WRONG_PASSWORD);
+    setWrong(true);
+  };
+
+  const typed = (text: string) => {
+    setPassword(text);
+    if (text === '') return;
+    setWrong(false);
+    if (account.DeleteError !== null) dispatch(cleanDeleteError());
   };
 
   const close = () => {
     setShowBorrar(false);
-    setLoading(false);
+    setAsking(false);
+    setWrong(false);
+    dispatch(cleanDeleteError());
   };
 
   const version = String(getOS() === 'ios' ? iosBuildNumber : androidVersionCode);
   const logo = typeof theme?.Logo === 'string' && theme.Logo.trim() !== '' ? theme.Logo : undefined;
   const logoSource = logo ? { uri: /^[a-z][a-z0-9+.-]*:/i.test(logo) ? logo : facts.site + logo } : makerLogo;
-  const account = decodedName(facts.User);
+  const accountName = decodedName(facts.User);
 
   return (
     <View style={[styles.fill, { backgroundColor: third }]} testID="about-screen">
@@ -178,13 +175,17 @@ export function AboutScreen() {
             accessibilityState={{ disabled: loading, busy: loading }}
             testID="about-delete"
           >
-            {loading ? <ActivityIndicator color="white" /> : <Text style={styles.deleteText}>Borrar cuenta</Text>}
+            {loading ? (
+              <ActivityIndicator color="white" accessibilityLabel="Borrando cuenta" />
+            ) : (
+              <Text style={styles.deleteText}>Borrar cuenta</Text>
+            )}
           </Pressable>
         )}
       </ScrollView>
       <Modal visible={showBorrar} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.shade}>
-          <View style={styles.dialog} testID="about-dialog" accessibilityViewIsModal>
+          <View style={styles.dialog} testID="about-dialog" role="dialog" accessibilityLabel="Borrar cuenta">
             <Pressable
               style={styles.close}
               onPress={close}
@@ -195,7 +196,7 @@ export function AboutScreen() {
               <MaterialIcons name="close" size={18} color="white" />
             </Pressable>
             <Text style={styles.who}>{typeof theme?.MYDATA01 === 'string' ? theme.MYDATA01 : ''}</Text>
-            <Text style={styles.who}>{account}</Text>
+            <Text style={styles.who}>{accountName}</Text>
             <Text style={styles.confirmLine}>Confirme su contraseña</Text>
             <InputWithButton
               icon={<MaterialIcons name="lock" size={26} color={RED} />}
@@ -207,10 +208,7 @@ export function AboutScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               value={password}
-              onChangeText={(t) => {
-                setPassword(t);
-                if (t !== '' && error !== '') setError('');
-              }}
+              onChangeText={typed}
               onSubmitEditing={confirm}
               testID="about-password"
             />
@@ -223,7 +221,11 @@ export function AboutScreen() {
               accessibilityState={{ disabled: checking, busy: checking }}
               testID="about-confirm"
             >
-              {checking ? <ActivityIndicator color="white" /> : <Text style={styles.deleteText}>Confirmar</Text>}
+              {checking ? (
+                <ActivityIndicator color="white" accessibilityLabel="Borrando cuenta" />
+              ) : (
+                <Text style={styles.deleteText}>Confirmar</Text>
+              )}
             </Pressable>
             {error !== '' && (
               <Text style={styles.error} accessibilityRole="alert" testID="about-error">

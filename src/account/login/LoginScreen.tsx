@@ -13,7 +13,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { settings } from '../../config';
 import { AppleSignInButton, isAppleSignInAvailable, requestAppleKey } from '../../platform/appleSignIn';
-import { serverStyle } from '../../screens/serverStyle';
+import { mapStyle } from '../../screens/card/styleMap';
 import type { ScreenInputs } from '../../screens/types';
 import { log } from '../../service/log';
 import { selectTheme } from '../../shell/selectors';
@@ -188,7 +188,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
 
   return (
     <ScrollView
-      style={[styles.fill, { backgroundColor: primary }, serverStyle(theme?.Login_CONTAINER)]}
+      style={[styles.fill, { backgroundColor: primary }, mapStyle(theme?.Login_CONTAINER)]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
@@ -208,7 +208,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
         style={[
           styles.logoBox,
           { height: height / 4, backgroundColor: theme?.ImageBackgroundColor ?? 'white' },
-          serverStyle(theme?.Login_LOGOCONTAINER),
+          mapStyle(theme?.Login_LOGOCONTAINER),
         ]}
       >
         {theme?.Logo ? (
@@ -220,7 +220,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
           {error}
         </Text>
       ) : null}
-      <View style={[styles.form, serverStyle(theme?.Login_INPUTCONTAINER)]}>
+      <View style={[styles.form, mapStyle(theme?.Login_INPUTCONTAINER)]}>
         <LoginFields {...fieldProps} tint={tint} onGo={() => handleLogin(false)} testPrefix="login" />
         {recovery ? <RecoveryLink onPress={openRecovery} testID="login-recovery" /> : null}
         <Pressable

@@ -12,6 +12,7 @@ import {
   StatusBar,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -63,6 +64,8 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
   const [loadingImage, setLoadingImage] = useState(false);
   const [showImage, setShowImage] = useState(false);
   const changed = useRef(false);
+  const descriptionInput = useRef<TextInput | null>(null);
+  const valueInput = useRef<TextInput | null>(null);
   const live = useRef(true);
 
   useEffect(() => {
@@ -199,6 +202,8 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         returnKeyType="next"
         value={tracking}
         onChangeText={setTracking}
+        onSubmitEditing={() => descriptionInput.current?.focus()}
+        submitBehavior="submit"
         autoCorrect={false}
         testID="prealert-tracking"
       />
@@ -212,6 +217,11 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         returnKeyType="next"
         value={description}
         onChangeText={setDescription}
+        getRef={(input) => {
+          descriptionInput.current = input;
+        }}
+        onSubmitEditing={() => valueInput.current?.focus()}
+        submitBehavior="submit"
         testID="prealert-description"
       />
       <InputWithButton
@@ -226,6 +236,9 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         returnKeyType="next"
         value={value}
         onChangeText={checkNumberInput}
+        getRef={(input) => {
+          valueInput.current = input;
+        }}
         testID="prealert-value"
       />
       <View style={styles.photoRow}>

@@ -55,7 +55,8 @@ export function BlogScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInp
   );
 
   log('RENDER: Blog');
-  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="blog-busy" />;
+  if (!entry)
+    return <ActivityIndicator style={styles.fill} size="large" testID="blog-busy" accessibilityLabel="Cargando" />;
   return (
     <FlatList
       style={styles.list}
@@ -66,6 +67,9 @@ export function BlogScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInp
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
       testID="blog-list"
+      // Nothing in a post takes focus, so the list itself does, for keyboard scrolling.
+      tabIndex={0}
+      accessibilityLabel="Noticias"
     />
   );
 }

@@ -189,6 +189,19 @@ describe('paging and refresh', () => {
     expect(always.requests()).toHaveLength(2);
   });
 
+  test('a failed refresh stops the pull indicator, so a later pull asks again', () => {
+    const { respond, requests, store } = setup('&WS=FAC&CACHETIME=0');
+    respond([pkg(1, 'A')], CARDS);
+    act(() => screen.getByTestId('grid-list').props.onRefresh());
+    expect(screen.getByTestId('grid-list').props.refreshing).toBe(true);
+    act(() => {
+      store.dispatch({ type: 'RESPONSE_ERROR', error: 'Sin datos', key: 'K', MenuType: 'GRID' } as AppAction);
+    });
+    expect(screen.getByTestId('grid-list').props.refreshing).toBe(false);
+    act(() => screen.getByTestId('grid-list').props.onRefresh());
+    expect(requests()).toHaveLength(3);
+  });
+
   test('the class settings of the list: honoured extraProps; Inverted draws bottom-up, headers after their rows', () => {
     const { respond } = setup('&WS=X&GROUPBY=Estado');
     respond([pkg(1, 'A'), pkg(2, 'B'), pkg(3, 'A')], {
@@ -207,13 +220,17 @@ describe('paging and refresh', () => {
 
 describe('row presses', () => {
   test('a row opens its screen once; the lock holds until the opened screen calls back', () => {
-    const { respond, navigation } = setup('&WS=PAQ');
+    const { respond, navigation, requests } = setup('&WS=PAQ');
     respond([pkg(1, 'A'), pkg(2, 'A', { DescripcionMenu: 'Paquete 2' })], CARDS);
     fireEvent.press(screen.getByTestId('grid-row-0'));
     fireEvent.press(screen.getByTestId('grid-row-1'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     const [, entry] = navigation.push.mock.calls[0];
     expect(entry).toMatchObject({ type: 'DETAIL', data: { DescripcionMenu: 'TRK1', CacheKey: 'P-1' } });
+    // The refresh the opened screen was given asks for this grid's data again.
+    clock += 1000;
+    act(() => entry.refresh(0.00001));
+    expect(requests()).toEqual(['&WS=PAQ', '&WS=PAQ&PAGE=1']);
     act(() => entry.func());
     fireEvent.press(screen.getByTestId('grid-row-1'));
     expect(navigation.push).toHaveBeenCalledTimes(2);
@@ -235,6 +252,16 @@ describe('row presses', () => {
     fireEvent.press(screen.getByTestId('grid-row-2'));
     expect(drawerNav.navigate).toHaveBeenCalledWith('1');
     expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the lock is set a new width does not redraw the rows; the callback brings the new layout', () => {
+    const { respond, navigation, store } = setup('&WS=PAQ');
+    respond([pkg(1, 'A')], { CardDefX: { Fa: 1 } });
+    fireEvent.press(screen.getByTestId('grid-row-0'));
+    act(() => void store.dispatch(setOrientation('LANDSCAPE', 600, 400)));
+    expect(screen.queryByText('Error')).toBeNull();
+    act(() => navigation.push.mock.calls[0][1].func());
+    expect(screen.getByText('Error')).toBeTruthy();
   });
 
   test('a telephone row dials the number args builds and opens nothing', () => {

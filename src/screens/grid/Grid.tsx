@@ -149,13 +149,18 @@ export function Grid(inputs: ScreenInputs) {
     onFresh: clear,
   });
 
+  // Read through a ref: opened screens keep the refresh operation they were given.
+  const refreshingNow = useRef(refreshing);
+  useEffect(() => {
+    refreshingNow.current = refreshing;
+  }, [refreshing]);
   const refresh = useCallback(
     (maxAge?: number, offset = 0) => {
-      if (refreshing) return;
+      if (refreshingNow.current) return;
       // A maximum age of 0 means "the usual one", not "always".
       reload(maxAge || undefined, offset);
     },
-    [reload, refreshing],
+    [reload],
   );
 
   useEffect(() => {
@@ -322,6 +327,8 @@ export function Grid(inputs: ScreenInputs) {
       refreshing={refreshing}
       onRefresh={onPull}
       testID="grid-list"
+      // Keyboard users can scroll a list whose rows are no controls.
+      focusable
     />
   );
   return (

@@ -151,7 +151,8 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
   };
 
   log('RENDER: Map');
-  if (!entry || !initialRegion) return <ActivityIndicator style={styles.fill} size="large" testID="map-busy" />;
+  if (!entry || !initialRegion)
+    return <ActivityIndicator style={styles.fill} size="large" testID="map-busy" accessibilityLabel="Cargando" />;
 
   const tiles = {
     url: tileAddress(settings.map.tileUrl, site),
@@ -172,7 +173,11 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
     <View style={styles.fill} testID="map-screen">
       <View style={[styles.area, { borderBottomColor: look.accent }]}>
         {mapShown && (
-          <Suspense fallback={<ActivityIndicator style={styles.fill} testID="map-loading" />}>
+          <Suspense
+            fallback={
+              <ActivityIndicator style={styles.fill} testID="map-loading" accessibilityLabel="Cargando el mapa" />
+            }
+          >
             <PlaceMap
               handle={map}
               style={styles.fill}

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { serverStyle } from '../serverStyle';
+import { mapStyle } from '../card/styleMap';
 import { plainTileSize, tileClassRecords } from './menuLayout';
 
 export interface CardMenu0Props {
@@ -33,7 +33,7 @@ export const CardMenu0 = memo(function CardMenu0({
 
   const { width, imageHeight, fontSize, textMargin } = plainTileSize(size, numColumns);
   const records = tileClassRecords(Class, index);
-  const own = (key: keyof typeof records) => records[key].map(serverStyle);
+  const own = (key: keyof typeof records) => records[key].map((r) => mapStyle(r));
   return (
     <Animated.View style={[styles.tile, { width, opacity }, ...own('COMPONENT_CONTAINER')]}>
       <View style={[styles.imageBox, { height: imageHeight }, ...own('COMPONENT_IMAGE_CONTAINER')]}>

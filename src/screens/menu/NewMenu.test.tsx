@@ -131,6 +131,14 @@ test('a press opens the item through its command; a second press waits until tha
   expect(navigation.replace).toHaveBeenCalledWith('stack', { type: 'DETAILGRID', data: ITEMS[1] });
 });
 
+test('a command that opens no screen frees the menu at once', async () => {
+  const { respond, navigation } = await show();
+  respond([{ MenuID: 9, DescripcionMenu: 'Paquetes', MenuType: 'GRID', ComandoURL: '&WS=P&NAV=MOVE-2' }, ...ITEMS]);
+  fireEvent.press(screen.getByRole('button', { name: 'Paquetes' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Rastrear' }));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+});
+
 test('closing marks the entry unactive and cleans with 30 seconds, whatever CACHETIME says', async () => {
   const { view, actions } = await show();
   const from = actions.length;

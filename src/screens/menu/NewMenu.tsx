@@ -15,12 +15,20 @@ import { checkColor } from '../../service/theme';
 import { checkNavOption } from '../../shell/navCommands';
 import { selectTheme, selectWidth } from '../../shell/selectors';
 import type { AppAction } from '../../store/actions';
-import { serverStyle } from '../serverStyle';
+import { mapStyle } from '../card/styleMap';
 import type { MenuItem, ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
 import { CardMenu0 } from './CardMenu0';
 import { CardMenu1 } from './CardMenu1';
-import { _handleScreenWidth, boxColours, createNavLock, formatIndex, getNavOption, listProps } from './menuLayout';
+import {
+  _handleScreenWidth,
+  boxColours,
+  createNavLock,
+  formatIndex,
+  getNavOption,
+  listProps,
+  pushesScreen,
+} from './menuLayout';
 
 const itemKey = (item: MenuItem, index: number) => String(item.MenuID ?? index);
 
@@ -49,8 +57,9 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
   const open = useCallback(
     (item: MenuItem) => {
       if (!lock.take()) return;
+      const command = getNavOption(item.ComandoURL);
       checkNavOption(
-        getNavOption(item.ComandoURL),
+        command,
         { type: String(item.MenuType ?? ''), data: item },
         {
           func: () => {
@@ -59,6 +68,8 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         },
         { navigation, drawerNav, dispatch: (a: AppAction) => dispatch(a) },
       );
+      // No screen opened whose closing would free the menu (a move to another route, say).
+      if (!pushesScreen(command)) lock.release();
     },
     [lock, navigation, drawerNav, dispatch],
   );
@@ -78,9 +89,9 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         title,
       };
       return (
-        <View style={serverStyle(classMap?.ITEM_CONTAINER)}>
+        <View style={mapStyle(classMap?.ITEM_CONTAINER)}>
           <Pressable
-            style={serverStyle(classMap?.ITEM_TOUCHABLE)}
+            style={mapStyle(classMap?.ITEM_TOUCHABLE)}
             onPress={() => open(item)}
             accessibilityRole="button"
             accessibilityLabel={title.trim() || `Opción ${index + 1}`}
@@ -100,10 +111,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
 
   if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="menu-busy" />;
   return (
-    <View
-      style={[styles.fill, serverStyle(classMap?.Container), serverStyle(classMap?.CONTAINER)]}
-      testID="menu-screen"
-    >
+    <View style={[styles.fill, mapStyle(classMap?.Container), mapStyle(classMap?.CONTAINER)]} testID="menu-screen">
       <FlatList
         key={`columns-${columns}`}
         data={items}

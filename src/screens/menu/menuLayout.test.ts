@@ -9,6 +9,7 @@ import {
   getNavOption,
   listProps,
   plainTileSize,
+  pushesScreen,
   tileClassRecords,
 } from './menuLayout';
 
@@ -140,4 +141,18 @@ test('the lock lets one navigation through until it is released', () => {
   expect(lock.take()).toBe(false);
   lock.release();
   expect(lock.take()).toBe(true);
+});
+
+test.each([
+  ['DEFAULT', true],
+  ['ALGO', true],
+  ['MOVE-3', false],
+  ['STAY', false],
+  ['RESET', false],
+  ['BACK-1-REFRESH', false],
+  ['REPLACE', false],
+  ['NEWSTACK', false],
+  ['REFRESH', false],
+])('%s pushes a screen: %s', (command, pushes) => {
+  expect(pushesScreen(command)).toBe(pushes);
 });

@@ -2,7 +2,7 @@
 import { log } from '../../service/log';
 import { _KytGetDataParse, iWx, iWy, nx, ny, nz } from '../../service/text';
 import type { Theme } from '../../service/theme';
-import { serverStyle } from '../serverStyle';
+import { mapStyle } from '../card/styleMap';
 import type { ScreenParams } from '../types';
 
 export type FormatIndex = 0 | 1;
@@ -54,6 +54,13 @@ export function getNavOption(suffix: string | undefined): string {
   return nav || 'DEFAULT';
 }
 
+const STAYING = new Set(['RESET', 'BACK', 'REPLACE', 'STAY', 'MOVE', 'NEWSTACK', 'REFRESH']);
+
+/** Whether a command pushes a screen, whose closing then frees the menu; every other command frees it at once. */
+export function pushesScreen(command: string): boolean {
+  return !STAYING.has(command.split('-')[0]);
+}
+
 export function plainTileSize(size: number, columns: number) {
   const w = size / columns;
   return { width: w, imageHeight: 0.6 * 0.9 * w, fontSize: 0.105 * w, textMargin: 0.08 * w };
@@ -103,7 +110,7 @@ export function listProps(record: unknown): Record<string, unknown> {
   for (const [k, v] of Object.entries(record)) {
     if (LIST_OWNED.has(k) || typeof v === 'function' || /^on[A-Z]/.test(k)) continue;
     if (/Style$/.test(k)) {
-      const style = serverStyle(v);
+      const style = mapStyle(v);
       if (style) out[k] = style;
     } else out[k] = v;
   }

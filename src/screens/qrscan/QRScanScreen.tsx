@@ -203,9 +203,17 @@ export function QRScanScreen(inputs: ScreenInputs) {
               </Pressable>
             </View>
           ) : (
-            <ActivityIndicator style={styles.fill} color={TEAL} />
+            <ActivityIndicator style={styles.fill} color={TEAL} accessibilityLabel="Esperando la cámara" />
           )}
-          {busy && <ActivityIndicator style={styles.busy} size="large" color="white" testID="qrscan-busy" />}
+          {busy && (
+            <ActivityIndicator
+              style={styles.busy}
+              size="large"
+              color="white"
+              testID="qrscan-busy"
+              accessibilityLabel="Consultando el código"
+            />
+          )}
         </View>
         {message !== null && (
           <Text
