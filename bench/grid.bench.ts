@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openDrawerItem, startStack, waitUntil, withExtraMenuItems, type Stack } from '../e2e/harness';
 
-const RUNS = 7;
+const RUNS = 9;
 const CYCLES = 20;
 const LAUNCHER = {
   MenuID: 900,

@@ -82,9 +82,10 @@ describe('detail screen and card', () => {
     assert.equal(await outer.getByTestId('card-group-Detalle_SUBVIEWEND').count(), 1);
     const colour = (key: string) =>
       page.getByTestId(`card-row-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(await colour('Entrega'), 'rgb(238, 243, 248)', 'odd positions take DEFAULT_COLOR1');
-    assert.equal(await colour('Seguro'), 'rgb(255, 255, 255)', 'even positions take DEFAULT_COLOR2');
-    assert.equal(await colour('Paso 1'), 'rgb(255, 248, 225)', 'the group takes its own family');
+    // Field positions 6, 7 and 14 (a hidden field still counts).
+    assert.equal(await colour('Entrega'), 'rgb(255, 255, 255)', 'even positions take DEFAULT_COLOR2');
+    assert.equal(await colour('Seguro'), 'rgb(238, 243, 248)', 'odd positions take DEFAULT_COLOR1');
+    assert.equal(await colour('Paso 1'), 'rgb(255, 253, 245)', 'the group takes its own family');
 
     for (const [width, ratio] of [
       [400, 4 / 6],

@@ -9,6 +9,7 @@ import {
   openDrawerItem,
   screenshotWidths,
   startStack,
+  waitUntil,
   withExtraMenuItems,
   type Stack,
 } from './harness';
@@ -187,6 +188,17 @@ describe('grid screen, logged in', () => {
     const sent = suffixes.slice(before).find((s) => s.includes('WS=PAGO-CONFIRMAR'));
     assert.ok(sent, 'the payment card was requested');
     assert.ok(sent.includes(`&KYTOPT=${ids[1]}%7C${ids[2]}`), sent);
+
+    // Paying goes back to this grid, which asks again and no longer lists the paid invoices.
+    page.on('dialog', (d) => void d.accept());
+    await shown(page, 'input-TARJETA').fill('4242');
+    await shown(page, 'send-Pagar').click();
+    await waitUntil(async () => (await shown(page, 'grid').getByRole('checkbox').count()) === 1, 10000);
+    assert.match(
+      (await shown(page, 'grid').getByRole('checkbox').getAttribute('aria-label')) ?? '',
+      new RegExp(ids[0]),
+    );
+    assert.equal(await shown(page, 'grid').getByTestId('grid-selection-bar').count(), 0);
     await page.context().close();
   });
 

@@ -108,6 +108,21 @@ describe('menu screen', () => {
           els.slice(0, 6).map((e) => getComputedStyle(e.firstElementChild as Element).backgroundColor),
         );
       assert.deepEqual(colours, expected[columns], `colours with ${columns} columns`);
+      const texts = await visibleMenu(page)
+        .locator('[data-testid^="menu-tile-"]')
+        .evaluateAll((els) =>
+          els.slice(0, 3).map((e) => getComputedStyle(e.querySelector('[dir="auto"]') as Element).color),
+        );
+      const textOf: Record<string, string> = {
+        [S]: rgb(t.SecondaryTextColor),
+        [T]: rgb(t.ThirdTextColor),
+        [P]: rgb(t.PrimaryTextColor),
+      };
+      assert.deepEqual(
+        texts,
+        expected[columns].slice(0, 3).map((c) => textOf[c]),
+        `text colours with ${columns} columns`,
+      );
     }
     await screenshotWidths(page, 'menu-box');
     await assertAccessible(page, 'box menu');

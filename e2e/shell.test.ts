@@ -104,6 +104,8 @@ describe('single-provider build', () => {
       .getByText(/Esto es un: ENCUESTA/)
       .first()
       .waitFor();
+    // The menu screen left behind keeps its tiles out of reach.
+    await assertAccessible(page, 'a second drawer route');
     await context.close();
   });
 
@@ -157,6 +159,20 @@ describe('multi-control build', () => {
       await shoot(page, 'shell-access');
       await assertAccessible(page, `the access screen at ${size.width} x ${size.height}`);
     }
+    await context.close();
+  });
+
+  test('with tabs, the tab left behind keeps its controls out of reach', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByPlaceholder('Codigo de acceso').fill('EXPRESS');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor({ state: 'detached' });
+    await assertAccessible(page, 'the second tab');
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
     await context.close();
   });
 

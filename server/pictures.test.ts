@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { captchaKey } from '../src/service/text';
 import { captchaSvg } from './captcha';
-import { createPictureStore, logoSvg, measureSvg, renderSvg, type LogoStyle } from './pictures';
+import { ICONS, createPictureStore, logoSvg, measureSvg, renderSvg, type LogoStyle } from './pictures';
 import { startDemo, type Demo } from './testClient';
 
 let demo: Demo;
@@ -101,6 +101,12 @@ describe('how pictures are drawn', () => {
     expect(at(0, 0)[3]).toBe(0);
     const primary = all.filter(([r, g, b, a]) => a === 255 && r === 0x1f && g === 0x4e && b === 0x79);
     expect(primary.length).toBeGreaterThan(2000);
+  });
+
+  test('every name of the picture table draws a menu icon', () => {
+    const store = createPictureStore(() => undefined);
+    const missing = Object.keys(ICONS).filter((name) => store(`menu/${name}.png`)?.readUInt32BE(16) !== 64);
+    expect(missing).toEqual([]);
   });
 
   test('each picture is drawn once and then served from memory', () => {

@@ -25,7 +25,7 @@ export function measureSvg(svg: string): { width: number; height: number } {
   return { width: box?.width ?? 0, height: box?.height ?? 0 };
 }
 
-export const xml = (text: string) =>
+const xml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
 
 const svgOpen = (w: number, h: number) =>

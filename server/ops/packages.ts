@@ -457,10 +457,19 @@ function notices(call: Call) {
 const SAMPLE_STATES = ['En bodega Miami', 'En tránsito', 'En aduana', 'Disponible en sucursal', 'Entregado'];
 const SAMPLE_MAX = 10000;
 
+// The same rows for the same count, so that measuring the client does not measure their making.
+const sampleRows = new Map<number, Row[]>();
+
 /** PAQUETES-MUESTRA: a generated grid of FILAS rows (at most 10,000) in groups, for measuring long lists. */
 function sample(call: Call) {
   const asked = Number.parseInt(param(call, 'FILAS'), 10);
   const count = Math.min(Math.max(Number.isFinite(asked) ? asked : 100, 1), SAMPLE_MAX);
+  let rows = sampleRows.get(count);
+  if (!rows) sampleRows.set(count, (rows = generateSample(count)));
+  return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
+}
+
+function generateSample(count: number): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < count; i++) {
     const status = SAMPLE_STATES[Math.floor((i * SAMPLE_STATES.length) / count)];
@@ -474,7 +483,7 @@ function sample(call: Call) {
       Imagen02: i % 3 === 0 ? 'SF' : '/kyt/img/factura.png',
     });
   }
-  return ok(rows, { PARCLA: { ...SHORT_GRID, Title: 'Muestra', ShowCounter: 1 } });
+  return rows;
 }
 
 /** MUESTRAS: rows that open the sample grid at two sizes, each afresh. */

@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -110,6 +110,11 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
   );
 }
 
+// On the web the tabs shown before stay drawn behind the current one (hidden from screen readers only), so
+// keyboard focus could reach their controls: take them out of the page until they are shown again.
+const blurredScene = ({ navigation }: { navigation: { isFocused(): boolean } }): ViewStyle | undefined =>
+  Platform.OS === 'web' && !navigation.isFocused() ? { display: 'none' } : undefined;
+
 /** A number that changes whenever one of the values does. */
 function useGeneration(...values: unknown[]): number {
   const [seen, setSeen] = useState({ values, n: 0 });
@@ -155,13 +160,14 @@ export const Navegador = memo(function Navegador() {
     return (
       <NavigationContainer key={generation}>
         <Tabs.Navigator
-          screenOptions={{
+          screenOptions={(p) => ({
             headerShown: false,
             animation: 'none',
             tabBarPosition: 'bottom',
             ...look,
             tabBarStyle: items.length > 1 ? look.tabBarStyle : { display: 'none' },
-          }}
+            sceneStyle: blurredScene(p),
+          })}
           screenListeners={{
             tabPress: () => {
               const last = lastStack.current;

@@ -13,7 +13,9 @@ import {
 describe('opening texts', () => {
   test.each([
     ['a known prefix', 'B-77', 'A|B', undefined, { account: '77', prefix: 'B' }],
-    ['an unknown prefix', 'C-77', 'A|B', undefined, { account: '77', prefix: 'SELECT' }],
+    ['an unknown prefix stays part of the account', 'C-77', 'A|B', undefined, { account: 'C-77', prefix: 'SELECT' }],
+    ['no prefixes at all', 'EXP-2001', undefined, undefined, { account: 'EXP-2001', prefix: 'SELECT' }],
+    ['a name with more dashes keeps them', 'A-20-01', 'A|B', undefined, { account: '20-01', prefix: 'A' }],
     ['PREF wins over the stored prefix', 'B-77', 'A|B', 'A', { account: '77', prefix: 'A' }],
     ['no login', '**', 'A|B', undefined, { account: '', prefix: 'SELECT' }],
     ['no login with PREF', '**', undefined, 'EXP', { account: '', prefix: 'EXP' }],

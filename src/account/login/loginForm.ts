@@ -30,11 +30,11 @@ export interface OpeningForm {
 /** The account text and prefix the form opens with, from the stored (encoded) account name. */
 export function openingForm(storedUser: string, opcion: string | undefined, pref: string | undefined): OpeningForm {
   const user = storedUser === '**' ? '' : decoded(storedUser);
-  const pieces = user.split('-');
-  const options = prefixOptions(opcion);
-  if (pieces.length >= 2) {
-    const prefix = pref || (options.includes(pieces[0]) ? pieces[0] : NO_PREFIX);
-    return { account: pieces[1], prefix };
+  const cut = user.indexOf('-');
+  if (cut >= 0) {
+    const prefix = pref || (prefixOptions(opcion).includes(user.slice(0, cut)) ? user.slice(0, cut) : NO_PREFIX);
+    // Without a prefix to show, the account keeps its whole name: "77" alone would be another account.
+    return { account: prefix === NO_PREFIX ? user : user.slice(cut + 1), prefix };
   }
   return { account: user, prefix: pref || NO_PREFIX };
 }
