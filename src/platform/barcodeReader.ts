@@ -1,2 +1,2 @@
 // Phones read barcodes natively.
-export function prepareBarcodeReader(): void {}
+export async function prepareBarcodeReader(): Promise<void> {}

@@ -1,49 +1,32 @@
-import { CameraView, Camera, type BarcodeType } from 'expo-camera';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Suspense, lazy } from 'react';
+import { View } from 'react-native';
 
-import { prepareBarcodeReader } from './barcodeReader';
+import { log } from '../service/log';
+import type { QRCameraProps } from './cameraView';
+
+export type { QRCameraProps } from './cameraView';
+
+// The camera and the barcode reader are loaded with the first use of a camera, not at start: most starts show none.
+const loadCamera = () => import('./cameraView');
+const LazyCamera = lazy(async () => {
+  const m = await loadCamera();
+  // The reader's address is set before the camera's first scan loads the reader.
+  await m.prepareBarcodeReader().catch((e: unknown) => log('camera: no barcode reader: ' + String(e)));
+  return { default: m.QRCameraView };
+});
 
 export async function requestCameraPermission(): Promise<boolean> {
   try {
-    const { status } = await Camera.requestCameraPermissionsAsync();
-    return status === 'granted';
+    return await (await loadCamera()).requestCameraPermission();
   } catch {
     return false;
   }
 }
 
-// Every kind the scanner knows: the web camera scans nothing without a list.
-const ANY_BARCODE: BarcodeType[] = [
-  'qr',
-  'aztec',
-  'datamatrix',
-  'pdf417',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code39',
-  'code93',
-  'code128',
-  'codabar',
-  'itf14',
-];
-
-export interface QRCameraProps {
-  onRead: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
-  /** QR codes only unless told otherwise. */
-  anyBarcode?: boolean;
-}
-
-export function QRCameraView({ onRead, style, anyBarcode }: QRCameraProps) {
-  prepareBarcodeReader();
+export function QRCameraView(props: QRCameraProps) {
   return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: anyBarcode ? ANY_BARCODE : ['qr'] }}
-      onBarcodeScanned={({ data }) => onRead(data)}
-    />
+    <Suspense fallback={<View style={props.style} />}>
+      <LazyCamera {...props} />
+    </Suspense>
   );
 }
