@@ -15,6 +15,7 @@ import {
   startStack,
   waitUntil,
   type Stack,
+  recordOpened,
 } from './harness';
 
 let stack: Stack;
@@ -25,19 +26,6 @@ after(async () => {
   await stack?.close();
 });
 
-/** Records every address the page asks the browser to open in another window, instead of opening it. */
-async function catchOpenedAddresses(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: (url?: string | URL) => null };
-    w.__opened = [];
-    w.open = (url) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
 /** The header's back button of the screen on top. */
 async function goBack(page: Page) {
   await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').first().click();
@@ -45,7 +33,7 @@ async function goBack(page: Page) {
 
 async function openGuide() {
   const { context, page } = await stack.newPage();
-  const opened = await catchOpenedAddresses(page);
+  const opened = await recordOpened(page);
   await page.goto(stack.url + '/');
   await page.getByTestId('drawer-toggle').first().waitFor();
   await openDrawerItem(page, 'Cómo enviar');
@@ -185,7 +173,7 @@ describe('detail screen and card', () => {
 
   test('"Mi perfil" of a logged-in user: every kind, the locker group, its buttons, the terms modal', async () => {
     const { context, page } = await stack.newPage();
-    const opened = await catchOpenedAddresses(page);
+    const opened = await recordOpened(page);
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     await loginAs(page, '1001', 'Paquete1');

@@ -12,6 +12,7 @@ import {
   waitUntil,
   withExtraMenuItems,
   type Stack,
+  recordOpened,
 } from './harness';
 
 let stack: Stack;
@@ -21,23 +22,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** Records the addresses the page navigates to, telephone addresses included, without leaving the page. */
-async function recordNavigations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __navigations: string[] }).__navigations = seen;
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-    nav?.addEventListener('navigate', (e) => {
-      const event = e as Event & { destination: { url: string }; cancelable: boolean };
-      if (event.destination.url.startsWith('tel:')) {
-        seen.push(event.destination.url);
-        if (event.cancelable) event.preventDefault();
-      }
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations);
-}
 
 async function openApp(width = 420): Promise<Page> {
   const { page } = await stack.newPage();
@@ -72,14 +56,14 @@ async function sectionCounts(page: Page): Promise<Record<string, number>> {
 describe('grid screen, visitor', () => {
   test('"Llámenos": a telephone row asks the dialler for the number args builds; a row that opens nothing', async () => {
     const { page } = await stack.newPage();
-    const dialled = await recordNavigations(page);
+    const dialled = await recordOpened(page);
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     await openDrawerItem(page, 'Llámenos');
     await page.getByTestId('grid-title').waitFor();
     assert.equal(await page.getByTestId('grid-title-count').count(), 0, 'ShowCounter 0 hides the counter');
     await page.getByRole('button', { name: /Rastreo y reclamos/ }).click();
-    await page.waitForFunction(() => (window as unknown as { __navigations: string[] }).__navigations.length > 0);
+    await waitUntil(async () => (await dialled()).length > 0);
     assert.deepEqual(await dialled(), ['tel:22784410,,25']);
     // A row with a telephone and a screen dials and opens nothing.
     await page.getByRole('button', { name: /WhatsApp/ }).click();

@@ -254,3 +254,25 @@ export async function withExtraMenuItems(page: Page, items: Record<string, unkno
     },
   );
 }
+
+/**
+ * Records, in order, the addresses the page hands to the system instead of following them: new windows (maps,
+ * browser, printing app) and tel: navigations (the dialler). Call before the page loads.
+ */
+export async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; navigation?: EventTarget };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    w.navigation?.addEventListener('navigate', (e) => {
+      const event = e as Event & { destination: { url: string }; cancelable: boolean };
+      if (!event.destination.url.startsWith('tel:')) return;
+      w.__opened.push(event.destination.url);
+      if (event.cancelable) event.preventDefault();
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

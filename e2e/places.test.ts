@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -16,6 +16,7 @@ import {
   startStack,
   waitUntil,
   type Stack,
+  recordOpened,
 } from './harness';
 import { writeQrVideo } from './qrVideo';
 
@@ -26,26 +27,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** The addresses the page asked the system to open: new tabs (maps, browser) and the dialler's tel: navigations. */
-async function recordOpened(page: Page) {
-  const dialled: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url());
-  });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
-    ...dialled,
-  ];
-}
 
 async function openApp(viewport = { width: 420, height: 820 }) {
   const { context, page } = await stack.newPage();
