@@ -8,6 +8,7 @@ import type { AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { _EncryptPassword } from '../loginCode';
 import { LoginScreen } from './LoginScreen';
+import { fakeStack } from '../../../test/navigation';
 
 const mockApple = { available: false, key: undefined as string | undefined };
 jest.mock('../../platform/appleSignIn', () => ({
@@ -56,14 +57,7 @@ async function show({
     type: 'MENU_RESPONSE_RESULT',
     result: { success: true, responseObject: [], PARCLA: { PrimaryColor: '#123456', RecuperarPassword: '/r.html' } },
   } as unknown as AppAction);
-  const navigation = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    popToTop: jest.fn(),
-    reset: jest.fn(),
-    getState: () => ({ index: 0 }),
-  };
+  const navigation = fakeStack();
   const inputs: ScreenInputs = {
     navigation,
     urlWS: url,

@@ -7,8 +7,9 @@ import { getAllUrlParams } from '../../shell/navCommands';
 import { createAppStore } from '../../store';
 import { setOrientation, type AppAction } from '../../store/actions';
 import { setClock } from '../../store/screens';
-import type { DrawerHandle, ScreenInputs, StackHandle } from '../types';
+import type { DrawerHandle, ScreenInputs } from '../types';
 import { Grid } from './Grid';
+import { fakeStack } from '../../../test/navigation';
 
 jest.mock('../../platform/dialer', () => ({ dial: jest.fn() }));
 
@@ -41,14 +42,7 @@ function setup(urlWS: string, width: number | null = 400) {
     } as AppAction);
     if (width !== null) store.dispatch(setOrientation('PORTRAIT', width, 800));
   });
-  const navigation = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    popToTop: jest.fn(),
-    reset: jest.fn(),
-    getState: () => ({ index: 1 }),
-  } satisfies StackHandle;
+  const navigation = fakeStack(1);
   const drawerNav: DrawerHandle = { navigate: jest.fn(), getState: () => ({ routeNames: ['0', '1'] }) };
   const inputs: ScreenInputs = {
     navigation,
@@ -229,9 +223,9 @@ describe('row presses', () => {
     expect(entry).toMatchObject({ type: 'DETAIL', data: { DescripcionMenu: 'TRK1', CacheKey: 'P-1' } });
     // The refresh the opened screen was given asks for this grid's data again.
     clock += 1000;
-    act(() => entry.refresh(0.00001));
+    act(() => entry.refresh?.(0.00001));
     expect(requests()).toEqual(['&WS=PAQ', '&WS=PAQ&PAGE=1']);
-    act(() => entry.func());
+    act(() => entry.func?.());
     fireEvent.press(screen.getByTestId('grid-row-1'));
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.push.mock.calls[1][1].data.DescripcionMenu).toBe('Paquete 2');
@@ -260,7 +254,7 @@ describe('row presses', () => {
     fireEvent.press(screen.getByTestId('grid-row-0'));
     act(() => void store.dispatch(setOrientation('LANDSCAPE', 600, 400)));
     expect(screen.queryByText('Error')).toBeNull();
-    act(() => navigation.push.mock.calls[0][1].func());
+    act(() => navigation.push.mock.calls[0][1].func?.());
     expect(screen.getByText('Error')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { setOrientation, type AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import type { MenuItem, ScreenInputs } from '../types';
 import { NewMenu } from './NewMenu';
+import { fakeStack } from '../../../test/navigation';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -44,14 +45,7 @@ async function show(url = '&WS=MENU-INICIO&CACHETIME=120', width = 400) {
     result: { success: true, responseObject: [], PARCLA: THEME },
   } as unknown as AppAction);
   store.dispatch(setOrientation('PORTRAIT', width, 800));
-  const navigation = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    popToTop: jest.fn(),
-    reset: jest.fn(),
-    getState: () => ({ index: 0 }),
-  };
+  const navigation = fakeStack();
   const params: Record<string, string> = {};
   for (const piece of url.split('&').slice(1)) {
     const [k, v = ''] = piece.split('=');
@@ -126,7 +120,7 @@ test('a press opens the item through its command; a second press waits until tha
   expect(route).toBe('stack');
   expect(pushed).toMatchObject({ type: 'ASKFORM', data: ITEMS[0] });
   expect(pushed.refresh).toBeUndefined();
-  act(() => pushed.func());
+  act(() => pushed.func?.());
   fireEvent.press(screen.getByRole('button', { name: 'Envío' }));
   expect(navigation.replace).toHaveBeenCalledWith('stack', { type: 'DETAILGRID', data: ITEMS[1] });
 });

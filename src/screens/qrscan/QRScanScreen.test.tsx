@@ -8,6 +8,7 @@ import type { AppAction } from '../../store/actions';
 import type { ScreenInputs, StackHandle } from '../types';
 import { QRScanScreen } from './QRScanScreen';
 import { CAMERA_REFUSED, NO_ROWS_MESSAGE, STAY_MESSAGE } from './scanRule';
+import { fakeStack } from '../../../test/navigation';
 
 jest.mock('../../platform/camera', () => {
   const { Pressable, TextInput } = jest.requireActual('react-native');
@@ -40,14 +41,7 @@ afterEach(() => {
 function setup() {
   const recorder = createActionRecorder();
   const store = createAppStore({ middleware: [recorder.middleware] });
-  const navigation = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    popToTop: jest.fn(),
-    reset: jest.fn(),
-    getState: () => ({ index: 0 }),
-  };
+  const navigation = fakeStack();
   const inputs = {
     navigation: navigation as unknown as StackHandle,
     urlWS: '&WS=QRLOOKUP',
@@ -94,7 +88,7 @@ test('a web page result opens on top; a second code in flight is ignored; back r
   expect([name, entry.type, entry.data.DescripcionMenu]).toEqual(['stack', 'IFRAME', 'Pase']);
   read('OTRO');
   expect(lookups()).toHaveLength(1);
-  act(() => entry.func());
+  act(() => entry.func?.());
   expect(store.getState().Screens.QRScan).toBeUndefined();
   read('OTRO');
   expect(lookups()).toHaveLength(2);
