@@ -1,6 +1,9 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
+
+// Loaded with the first photo: only the pre-alert takes one, and start-up need not evaluate them.
+const picker = () => import('expo-image-picker');
+const manipulator = () => import('expo-image-manipulator');
 
 export interface PickedPhoto {
   uri: string;
@@ -17,6 +20,7 @@ export type PhotoSource = 'camera' | 'library';
 
 /** Both permissions, as the pre-alert asks them; true when the source's own one is granted. */
 export async function requestPhotoPermissions(source: PhotoSource): Promise<boolean> {
+  const ImagePicker = await picker();
   const camera = await ImagePicker.requestCameraPermissionsAsync();
   const library = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return (source === 'camera' ? camera : library).granted;
@@ -24,7 +28,8 @@ export async function requestPhotoPermissions(source: PhotoSource): Promise<bool
 
 /** Opens the camera or the library; null when the user cancels. The picture is scaled and re-encoded. */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await picker();
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     allowsEditing: Platform.OS === 'android',
@@ -35,6 +40,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
+  const ImageManipulator = await manipulator();
   const scaled = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: { width: PHOTO_WIDTH } }], {
     compress: PHOTO_QUALITY,
     format: ImageManipulator.SaveFormat.JPEG,
