@@ -117,6 +117,20 @@ describe('web pages and the chart', () => {
     await page.context().close();
   });
 
+  test('HTML mode shows the text as a page, busy until it has loaded, with no rights on the app', async () => {
+    const page = await openApp();
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByRole('button', { name: 'Tabla de pesos' }).click();
+    const frame = await shownFrame(page, 'Resultado');
+    assert.match(frame.url(), /^data:text\/html/);
+    await frame.getByRole('heading', { name: 'Tabla de pesos' }).waitFor();
+    await page.getByTestId('web-page-busy').locator('visible=true').waitFor({ state: 'detached' });
+    assert.deepEqual(await probe(frame), { storage: 'blocked', parent: 'blocked', cookie: 'blocked' });
+    await assertAccessible(page, 'a page given as HTML text');
+    await screenshotWidths(page, 'pages-html');
+    await page.context().close();
+  });
+
   test('"Estadísticas" draws the chart from the service’s scripts, sized by its parameters', async () => {
     const page = await openApp();
     await openDrawerItem(page, 'Estadísticas');
