@@ -88,7 +88,7 @@ test('style records keep style values and drop what the toolkit cannot take', ()
   expect(styleOf({ color: 'red', flex: 2, margin: NaN, fn: () => 1, shadowOffset: { width: 1 }, nested: {} })).toEqual({
     color: 'red',
     flex: 2,
-    shadowOffset: { width: 1 },
+    shadowOffset: { width: 1, height: 0 },
   });
   expect([styleOf('red'), styleOf([1]), styleOf(null), styleOf({})]).toEqual([
     undefined,
