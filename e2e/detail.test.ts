@@ -50,6 +50,21 @@ async function cellWidths(page: Page, key: string) {
   return name.width / value.width;
 }
 
+/** The name and value cells of a plain row share the width as each dimension class says. */
+async function assertClassRatios(page: Page, key: string) {
+  for (const [width, ratio] of [
+    [400, 4 / 6],
+    [600, 3 / 6],
+    [1000, 3 / 7],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(300);
+    const measured = await cellWidths(page, key);
+    assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
+  }
+  await page.setViewportSize({ width: 420, height: 820 });
+}
+
 describe('detail screen and card', () => {
   test('a visitor card draws every kind, its groups and alternating rows, in each width class', async () => {
     const { context, page } = await openGuide();
@@ -75,17 +90,7 @@ describe('detail screen and card', () => {
     assert.equal(await colour('Seguro'), 'rgb(238, 243, 248)', 'odd positions take DEFAULT_COLOR1');
     assert.equal(await colour('Paso 1'), 'rgb(255, 253, 245)', 'the group takes its own family');
 
-    for (const [width, ratio] of [
-      [400, 4 / 6],
-      [600, 3 / 6],
-      [1000, 3 / 7],
-    ] as const) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(300);
-      const measured = await cellWidths(page, 'Entrega');
-      assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
-    }
-    await page.setViewportSize({ width: 420, height: 820 });
+    await assertClassRatios(page, 'Entrega');
     await screenshotWidths(page, 'detail-guide');
     await assertAccessible(page, 'guide card');
     await context.close();
@@ -184,17 +189,7 @@ describe('detail screen and card', () => {
     assert.equal(await page.getByText('Clave interna').count(), 0);
     const locker = page.getByTestId('card-group-Casillero_SUBVIEWEND');
     assert.equal(await locker.getByText('Ciudad').count(), 1, 'the group holds its rows');
-    for (const [width, ratio] of [
-      [400, 4 / 6],
-      [600, 3 / 6],
-      [1000, 3 / 7],
-    ] as const) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(300);
-      const measured = await cellWidths(page, 'Nombre');
-      assert.ok(Math.abs(measured - ratio) < 0.03, `at ${width}: ${measured} is about ${ratio}`);
-    }
-    await page.setViewportSize({ width: 420, height: 820 });
+    await assertClassRatios(page, 'Nombre');
     await screenshotWidths(page, 'detail-profile');
     await assertAccessible(page, 'profile card');
 
