@@ -165,6 +165,10 @@ export interface AxeViolation {
 
 /** Runs axe-core (WCAG 2 A and AA) in the page and returns the serious and critical violations. */
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
+  // The web modal takes its dialog role only once its fade-in ends; audit the settled page, not the animation.
+  await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
+    timeout: 3000,
+  });
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const result = await page.evaluate(() =>
