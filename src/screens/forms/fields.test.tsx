@@ -103,15 +103,17 @@ test('the host pressed state keeps the button busy', () => {
 describe('captcha row', () => {
   const captcha = { ...base.Clases, Enviar_BUTTONSEND_CAPTCHA: 1 };
   test.each([
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['https://site.test/captcha.png', true],
-    ["x' onerror='alert(1)", false],
-    ['javascript:alert(1)', false],
-    [undefined, false],
-  ])('image %j shown: %s', (image, shown) => {
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/svg+xml;base64,PHN2Zy8+', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['https://cdn.test/captcha.png', 'https://cdn.test/captcha.png'],
+    ['/diveda/captcha.png', 'https://site.test/diveda/captcha.png'],
+    ["x' onerror='alert(1)", null],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ])('image %j shows the picture %j', (image, uri) => {
     show({ Clases: captcha, CaptchaImage: image });
     expect(screen.getByLabelText('Codigo')).toBeTruthy();
-    expect(screen.queryByTestId('captcha-image') !== null).toBe(shown);
+    expect(screen.queryByTestId('captcha-image')?.props.source ?? null).toEqual(uri === null ? null : { uri });
   });
 
   test('the code is sent as CAPTCHAPAR, counted at its button', async () => {
