@@ -97,15 +97,21 @@ describe('submitting', () => {
 });
 
 describe('the menu reload', () => {
+  const ended = { Done: false, Pass: '**', Error: null };
   test.each([
-    ['LOGIN', true, false, true],
-    ['LOGIN', false, false, false],
-    ['LOGIN', true, true, false],
-    ['LOGOUT', true, false, false],
-    ['LOGOUT', false, false, true],
-    ['LOGOUT', false, true, false],
-  ] as const)('%s with done %s and asked %s: %s', (mode, done, asked, expected) => {
-    expect(wantsReload(mode, done, asked)).toBe(expected);
+    ['LOGIN', { ...ended, Done: true }, false, false, true],
+    ['LOGIN', ended, true, false, false],
+    ['LOGIN', { ...ended, Done: true }, true, true, false],
+    ['LOGOUT', ended, true, false, true],
+    // Before the logout's result the slice holds the old pair, done or not.
+    ['LOGOUT', { ...ended, Pass: 'C0DE' }, false, false, false],
+    ['LOGOUT', ended, false, false, false],
+    ['LOGOUT', { ...ended, Done: true }, true, false, false],
+    ['LOGOUT', { ...ended, Pass: 'C0DE' }, true, false, false],
+    ['LOGOUT', { ...ended, Error: 'Servicio no disponible' }, true, false, false],
+    ['LOGOUT', ended, true, true, false],
+  ] as const)('%s with %j, changed %s, asked %s: %s', (mode, login, changed, asked, expected) => {
+    expect(wantsReload(mode, login, changed, asked)).toBe(expected);
   });
 });
 

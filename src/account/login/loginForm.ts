@@ -1,6 +1,7 @@
 // What the login form does, apart from drawing: the opening texts, the submission and the menu reload.
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
 import type { MenuItem } from '../../screens/types';
+import type { LoginState } from '../../store/reducers';
 import { _EncryptPassword } from '../loginCode';
 
 export const NO_PREFIX = 'SELECT';
@@ -77,12 +78,19 @@ export function submitLogin(s: Submission): SubmitOutcome {
 export type LoginMode = 'LOGIN' | 'LOGOUT';
 
 /**
- * Whether this change of the login slice asks for the menu reload: a login screen once the login is done, a
- * logout screen once it is not. `asked` keeps it to once per screen.
+ * Whether this state of the login slice asks for the menu reload: a login screen once the login is done; a
+ * logout screen once its logout has ended the session (a changed slice without a pair or an error), never
+ * before, since until then requests still carry the old pair. `asked` keeps it to once per screen.
  */
-export function wantsReload(mode: LoginMode, done: boolean, asked: boolean): boolean {
+export function wantsReload(
+  mode: LoginMode,
+  login: Pick<LoginState, 'Done' | 'Pass' | 'Error'>,
+  changed: boolean,
+  asked: boolean,
+): boolean {
   if (asked) return false;
-  return mode === 'LOGIN' ? done : !done;
+  if (mode === 'LOGIN') return login.Done;
+  return changed && !login.Done && login.Pass === '**' && !login.Error;
 }
 
 /** The screen entry of the password-recovery page, or none when the theme has no address. */
