@@ -153,6 +153,18 @@ describe('logging in', () => {
     expect(screen.getByText('EXP ▾')).toBeTruthy();
   });
 
+  test('a stored prefix among the options is kept over PREF and sent back as stored', async () => {
+    const { seen } = await show({
+      url: `${LOGIN_URL}&OPCION=EXP%7CVIP&PREF=EXP`,
+      login: { Done: false, User: 'VIP-77', Pass: 'X' },
+    });
+    expect(screen.getByText('VIP ▾')).toBeTruthy();
+    expect(screen.getByTestId('login-account').props.value).toBe('77');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Premium77');
+    press();
+    expect(seen('GET_LOGIN')[0]).toMatchObject({ user: 'VIP-77' });
+  });
+
   test('a PREF without options shows the prefix and sends it', async () => {
     const { seen } = await show({ url: `${LOGIN_URL}&PREF=EXP` });
     expect(screen.getByText('EXP')).toBeTruthy();

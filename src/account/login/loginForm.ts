@@ -28,14 +28,18 @@ export interface OpeningForm {
   prefix: string;
 }
 
-/** The account text and prefix the form opens with, from the stored (encoded) account name. */
+/**
+ * The account text and prefix the form opens with, from the stored (encoded) account name. A stored prefix that
+ * the form offers is kept: `PREF` only fills in a prefix for a name that has none.
+ */
 export function openingForm(storedUser: string, opcion: string | undefined, pref: string | undefined): OpeningForm {
   const user = storedUser === '**' ? '' : decoded(storedUser);
   const cut = user.indexOf('-');
   if (cut >= 0) {
-    const prefix = pref || (prefixOptions(opcion).includes(user.slice(0, cut)) ? user.slice(0, cut) : NO_PREFIX);
-    // Without a prefix to show, the account keeps its whole name: "77" alone would be another account.
-    return { account: prefix === NO_PREFIX ? user : user.slice(cut + 1), prefix };
+    const stored = user.slice(0, cut);
+    if (prefixOptions(opcion).includes(stored) || stored === pref) return { account: user.slice(cut + 1), prefix: stored };
+    // An unknown prefix stays in the account: "77" alone, or under another prefix, would be another account.
+    return { account: user, prefix: NO_PREFIX };
   }
   return { account: user, prefix: pref || NO_PREFIX };
 }
