@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -344,6 +344,55 @@ describe('about', () => {
     assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
     await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
     await assert.rejects(loginAs(page, 'Ñandú 7', 'Borrar7'), /refused/);
+    await context.close();
+  });
+
+  async function waitForVisitorMenu(page: Page) {
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Ingresar' }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
+  }
+
+  test('a deletion answered with success and no record logs out to the visitor menu', async () => {
+    const { context, page } = await openAbout('1006', 'Callada6');
+    await page.getByTestId('about-delete').click();
+    await page.getByTestId('about-password').fill('Callada6');
+    await page.getByTestId('about-confirm').click();
+    await waitForVisitorMenu(page);
+    assert.equal(await page.getByTestId('about-error').count(), 0);
+    await assert.rejects(loginAs(page, '1006', 'Callada6'), /refused/);
+    await context.close();
+  });
+
+  test('an about screen left before the deletion has logged out still gets the visitor menu', async () => {
+    const app = await openApp();
+    const { context, page } = app;
+    page.on('dialog', (d) => void d.accept());
+    // "Cómo enviar" gets a button that pushes the about screen on its stack.
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!/[?&]WS=GUIA(&|$)/.test(decodeURIComponent(route.request().url()))) return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { responseObject: Record<string, string>[]; totalfield: number };
+        body.responseObject[0]['Acerca de_BUTTON'] = '&WS=ACERCA&MenuType=ABOUT&CacheKey=ACERCA-PILA';
+        body.totalfield += 1;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await loginAs(page, '1003', 'Vacio3');
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByTestId('card-BUTTON-Acerca de').locator('visible=true').click();
+    await page.getByTestId('about-delete').locator('visible=true').click();
+    await setFault(stack, { op: 'KYTLOGOUT', delayMs: 2500, times: 1 });
+    await page.getByTestId('about-password').fill('Vacio3');
+    await page.getByTestId('about-confirm').click();
+    await page.getByTestId('about-dialog-close').click();
+    await page.locator('[aria-label$=", back"]').locator('visible=true').first().click();
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    assert.equal(await page.getByTestId('about-screen').count(), 0, 'the about screen has closed');
+    await waitForVisitorMenu(page);
     await context.close();
   });
 
