@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+import {
+  assertAccessible,
+  openDrawerItem,
+  screenshotWidths,
+  startStack,
+  waitUntil,
+  withExtraMenuItems,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -114,6 +122,30 @@ describe('web pages and the chart', () => {
     assert.equal(Math.round((await box(page, 'Página web')).width), page.viewportSize()!.width);
     await assertAccessible(page, 'Términos del servicio');
     await screenshotWidths(page, 'pages-terminos');
+    await page.context().close();
+  });
+
+  test('a web page item with an empty address shows the provider site', async () => {
+    const { page } = await stack.newPage();
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 950,
+        DescripcionMenu: 'Nuestro sitio',
+        MenuType: 'IFRAME',
+        ComandoURL: '',
+        CacheKey: 'SITIO',
+        Image01: '/kyt/img/menu/tarifas.png',
+        ImageColor01: 'PC',
+      },
+    ]);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Nuestro sitio');
+    const frame = await shownFrame(page, 'Página web');
+    assert.equal(frame.url(), stack.url + '/');
+    await page.getByTestId('web-page-busy').locator('visible=true').waitFor({ state: 'detached' });
+    // The demo's site root is the web app itself: in the sandboxed frame it has no storage to start from.
+    await assertAccessible(page, 'the provider site as a web page');
     await page.context().close();
   });
 
