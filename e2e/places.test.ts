@@ -121,6 +121,42 @@ describe('branches', () => {
     await context.close();
   });
 
+  test('a branch without a position keeps its card but gets no marker, and "IR" does nothing for it', async () => {
+    const app = await openApp();
+    const { context, page, opened } = app;
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!/[?&]WS=SUCURSALES(&|$)/.test(decodeURIComponent(route.request().url()))) return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { responseObject: Record<string, unknown>[]; totalrecord: number };
+        body.responseObject.push({
+          EmpresaID: 'SIN-MAPA',
+          Dato01: 'Punto sin mapa',
+          Dato02: 'Dirección por confirmar',
+          MapLatitude: '',
+          MapLongitud: null,
+        });
+        body.totalrecord = body.responseObject.length;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await openDrawerItem(page, 'Sucursales');
+    await page.locator('.place-pin').first().waitFor();
+    assert.equal(await page.locator('.place-pin').count(), 10, 'no marker for the branch without a position');
+    const card = page.getByTestId('map-card-10-name');
+    await card.scrollIntoViewIfNeeded();
+    assert.match(await card.innerText(), /Punto sin mapa/);
+    await card.click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('map-open').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opened(), []);
+    await assertAccessible(page, 'branches with a place off the map');
+    await screenshotWidths(page, 'places-branches-no-position');
+    await context.close();
+  });
+
   test('"Sucursales" in landscape: the strip on the left, a card tap still moves the map', async () => {
     const { context, page, opened } = await openBranches({ width: 1000, height: 600 });
     const strip = await page.getByTestId('map-cards').boundingBox();
