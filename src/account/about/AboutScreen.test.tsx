@@ -81,9 +81,13 @@ test('a logged-in user sees name, account and token', () => {
   }
 });
 
-test('"No" in the alert sends nothing and enables the button again', () => {
+test('"No" in the alert, the cancel button, sends nothing and enables the button again', () => {
   const s = setup();
   s.askDelete('No');
+  expect(jest.mocked(showAlert).mock.calls[0][2]).toEqual([
+    expect.objectContaining({ text: 'No', style: 'cancel' }),
+    expect.not.objectContaining({ style: 'cancel' }),
+  ]);
   expect(deleteDisabled()).toBe(false);
   expect(s.sent()).toEqual([]);
 });

@@ -77,7 +77,7 @@ export function AboutScreen() {
   const askToDelete = () => {
     setAsking(true);
     showAlert('Borrar cuenta', '¿Estás seguro que deseas borrar esta cuenta?', [
-      { text: 'No', onPress: () => setAsking(false) },
+      { text: 'No', style: 'cancel', onPress: () => setAsking(false) },
       {
         text: 'Sí',
         onPress: () => {

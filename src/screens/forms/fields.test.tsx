@@ -81,10 +81,13 @@ test('a confirmation: cancel sends nothing, OK sends; the inputs are emptied aft
   const { returnValues } = show({ Clases, Data: { ...base.Data, Nombre_TXTINPUT: 'Ana' } });
   await press();
   const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
-  expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+  expect([title, message, buttons.map((b: { text: string; style?: string }) => [b.text, b.style])]).toEqual([
     '¡Atención!',
     '¿Enviar?',
-    ['Cancelar', 'OK'],
+    [
+      ['Cancelar', 'cancel'],
+      ['OK', undefined],
+    ],
   ]);
   await act(async () => buttons[0].onPress());
   expect(returnValues).not.toHaveBeenCalled();
