@@ -185,4 +185,30 @@ describe('web pages and the chart', () => {
     await screenshotWidths(page, 'pages-grafica');
     await page.context().close();
   });
+
+  test('a chart sized in CSS lengths other than points and percentages takes them as given', async () => {
+    const { page } = await stack.newPage();
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 951,
+        DescripcionMenu: 'Gráfica en em',
+        MenuType: 'GRAPHIC',
+        ComandoURL: '&WS=GRAFICA&APPWIDTH=300px&APPGEIGHT=20em',
+        CacheKey: 'GRAFICA-EM',
+        Image01: '/kyt/img/menu/grafica.png',
+        ImageColor01: 'PC',
+      },
+    ]);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Gráfica en em');
+    const frame = await shownFrame(page, 'Gráfica');
+    await frame.locator('#chartdiv svg').first().waitFor();
+    const area = await box(page, 'Gráfica');
+    const em = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    assert.deepEqual([Math.round(area.width), Math.round(area.height)], [300, Math.round(20 * em)]);
+    await assertAccessible(page, 'a chart sized in em');
+    await screenshotWidths(page, 'pages-grafica-em');
+    await page.context().close();
+  });
 });

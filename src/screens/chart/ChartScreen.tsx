@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
 import { log } from '../../service/log';
 import type { ScreenInputs } from '../types';
 import { chartAreaSize, chartPage } from './chartPage';
+import { CSS_LENGTHS } from './cssLengths';
 
 /** The `GRAPHIC` screen: a column chart drawn by the company's chart library in a web view. */
+// On the web the style's lengths may carry CSS units, which the phone types do not list.
 export function ChartScreen({ urlParams, site }: ScreenInputs) {
   const html = useMemo(() => {
     log('RENDER: Graph');
@@ -15,7 +17,7 @@ export function ChartScreen({ urlParams, site }: ScreenInputs) {
     return page;
   }, [site]);
   return (
-    <View style={chartAreaSize(urlParams)} testID="chart">
+    <View style={chartAreaSize(urlParams, CSS_LENGTHS) as ViewStyle} testID="chart">
       <WebPageView source={{ html }} style={styles.view} title="Gráfica" testID="chart-view" />
     </View>
   );
