@@ -8,7 +8,6 @@ import { chartAreaSize, chartPage } from './chartPage';
 import { CSS_LENGTHS } from './cssLengths';
 
 /** The `GRAPHIC` screen: a column chart drawn by the company's chart library in a web view. */
-// On the web the style's lengths may carry CSS units, which the phone types do not list.
 export function ChartScreen({ urlParams, site }: ScreenInputs) {
   const html = useMemo(() => {
     log('RENDER: Graph');
@@ -16,6 +15,7 @@ export function ChartScreen({ urlParams, site }: ScreenInputs) {
     log(page);
     return page;
   }, [site]);
+  // On the web the lengths may carry CSS units, which the phone's style types do not list.
   return (
     <View style={chartAreaSize(urlParams, CSS_LENGTHS) as ViewStyle} testID="chart">
       <WebPageView source={{ html }} style={styles.view} title="Gráfica" testID="chart-view" />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanError, type CacheKey } from '../../store/actions';
@@ -19,7 +19,7 @@ interface PartProps {
   type: string;
   cacheKey: CacheKey;
   testID: string;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
