@@ -244,7 +244,8 @@ export function* appleSignIn(action: AppleAuthAction): SagaIterator {
   }
 }
 
-const isLogoutOutcome = (a: { type: string }) => a.type === 'LOGOUT_RESPONSE_RESULT' || a.type === 'LOGOUT_RESPONSE_ERROR';
+const isLogoutOutcome = (a: { type: string }) =>
+  a.type === 'LOGOUT_RESPONSE_RESULT' || a.type === 'LOGOUT_RESPONSE_ERROR';
 
 /**
  * Account deletion: a success is a deletion unless its record says `UserID` null. The logout follows, and after

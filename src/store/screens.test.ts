@@ -91,7 +91,10 @@ describe('responses', () => {
     ['no longitude', '9.93', undefined],
     ['a latitude that is no number', 'norte', '-84.08'],
   ])('a record with %s keeps its place in the list and is no place on the map', (_n, lat, lon) => {
-    const records = [{ MapLatitude: lat, MapLongitud: lon, Dato01: 'Sin mapa' }, { MapLatitude: 10, MapLongitud: '-85' }];
+    const records = [
+      { MapLatitude: lat, MapLongitud: lon, Dato01: 'Sin mapa' },
+      { MapLatitude: 10, MapLongitud: '-85' },
+    ];
     const markers = getCacheEntry(run([result('MAP', 0, { responseObject: records, totalrecord: 2 })]), 'MAP', 0)
       ?.Markers as MapMarker[];
     expect(markers.map(isPlace)).toEqual([false, true]);

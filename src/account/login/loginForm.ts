@@ -37,7 +37,8 @@ export function openingForm(storedUser: string, opcion: string | undefined, pref
   const cut = user.indexOf('-');
   if (cut >= 0) {
     const stored = user.slice(0, cut);
-    if (prefixOptions(opcion).includes(stored) || stored === pref) return { account: user.slice(cut + 1), prefix: stored };
+    if (prefixOptions(opcion).includes(stored) || stored === pref)
+      return { account: user.slice(cut + 1), prefix: stored };
     // An unknown prefix stays in the account: "77" alone, or under another prefix, would be another account.
     return { account: user, prefix: NO_PREFIX };
   }
