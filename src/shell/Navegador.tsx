@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -16,7 +16,16 @@ import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../screen
 import { setMainNav } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
-import { circledIcons, hidesHeader, iconAddress, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
+import {
+  circledIcons,
+  hidesHeader,
+  iconAddress,
+  iconTint,
+  isRouteItem,
+  routeItems,
+  tabBarLook,
+  usesTabs,
+} from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 
@@ -134,8 +143,10 @@ export const Navegador = memo(function Navegador() {
   const token = useSelector((s: RootState) => s.PushToken.PushToken);
   const dispatch = useDispatch();
   const lastStack = useRef<StackHandle | null>(null);
-  // Every change of the four inputs builds the whole navigation anew, every stack at its first screen.
-  const generation = useGeneration(menu, theme, site, token);
+  // Every change of the menu's items or theme, the site or the token builds the whole navigation anew, every
+  // stack at its first screen. An equal menu fetched again (a retry after a failure) keeps where the user is.
+  const content = useMemo(() => JSON.stringify(menu ? [menu.responseObject, menu.PARCLA] : null), [menu]);
+  const generation = useGeneration(content, site, token);
   useEffect(() => {
     lastStack.current = null;
   }, [generation]);
@@ -176,19 +187,21 @@ export const Navegador = memo(function Navegador() {
             },
           }}
         >
-          {items.map((item, i) => (
-            <Tabs.Screen
-              key={i}
-              name={String(i)}
-              options={{
-                title: item.DescripcionMenu ?? '',
-                tabBarButtonTestID: `tab-${i}`,
-                tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
-              }}
-            >
-              {({ navigation }) => stackFor(i, navigation)}
-            </Tabs.Screen>
-          ))}
+          {items.map((item, i) =>
+            !isRouteItem(item) ? null : (
+              <Tabs.Screen
+                key={i}
+                name={String(i)}
+                options={{
+                  title: item.DescripcionMenu ?? '',
+                  tabBarButtonTestID: `tab-${i}`,
+                  tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
+                }}
+              >
+                {({ navigation }) => stackFor(i, navigation)}
+              </Tabs.Screen>
+            ),
+          )}
         </Tabs.Navigator>
       </NavigationContainer>
     );
@@ -197,7 +210,7 @@ export const Navegador = memo(function Navegador() {
   return (
     <NavigationContainer key={generation}>
       <Drawer.Navigator
-        initialRouteName="0"
+        initialRouteName={String(Math.max(0, items.findIndex(isRouteItem)))}
         backBehavior="none"
         screenOptions={{
           headerShown: false,
@@ -226,19 +239,23 @@ export const Navegador = memo(function Navegador() {
           />
         )}
       >
-        {items.map((item, i) => (
-          <Drawer.Screen
-            key={i}
-            name={String(i)}
-            options={{
-              title: item.DescripcionMenu ?? '',
-              // No tint from the navigator (the empty text): the item's own colour.
-              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
-            }}
-          >
-            {({ navigation }) => stackFor(i, navigation)}
-          </Drawer.Screen>
-        ))}
+        {items.map((item, i) =>
+          !isRouteItem(item) ? null : (
+            <Drawer.Screen
+              key={i}
+              name={String(i)}
+              options={{
+                title: item.DescripcionMenu ?? '',
+                // No tint from the navigator (the empty text): the item's own colour.
+                drawerIcon: ({ color }) => (
+                  <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />
+                ),
+              }}
+            >
+              {({ navigation }) => stackFor(i, navigation)}
+            </Drawer.Screen>
+          ),
+        )}
       </Drawer.Navigator>
     </NavigationContainer>
   );

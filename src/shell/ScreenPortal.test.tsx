@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { MultiScreen } from './MultiScreen';
-import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
+import * as config from '../config';
+import { ONE_COMPANY, SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
 import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
 import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
@@ -124,7 +125,19 @@ describe('ScreenPortal', () => {
     expect(logged).toContainEqual(expect.stringMatching(/^\[SCREENPORTAL BROKEN:R\] Error: TypeError: cannot read/));
   });
 
-  test('an unknown kind shows what it is and its address; RESETDEF resets the provider', () => {
+  test.each([
+    ['a single-company build says so and stays idle', false, 'reset-single', []],
+    ['a multi-control build resets the provider', true, 'reset-busy', ['RESET_PROVIDER']],
+  ])('RESETDEF: %s', (_n, multi, shown, dispatched) => {
+    jest.spyOn(config, 'isMultiControl').mockReturnValue(multi);
+    const { seen, wrap } = setup();
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={{}} MenuType="RESETDEF" />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (!multi) expect(screen.getByText(ONE_COMPANY)).toBeTruthy();
+    expect(seen.map((a) => a.type).filter((t) => t === 'RESET_PROVIDER')).toEqual(dispatched);
+  });
+
+  test('an unknown kind shows what it is and its address', () => {
     const { seen, wrap } = setup();
     wrap(
       <ScreenPortal
@@ -135,9 +148,7 @@ describe('ScreenPortal', () => {
       />,
     );
     expect(screen.getByText('Esto es un: NUEVO\nURL: &WS=NUEVO')).toBeTruthy();
-    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={{}} MenuType="RESETDEF" />);
-    expect(screen.getByTestId('reset-busy')).toBeTruthy();
-    expect(seen.map((a) => a.type)).toContain('RESET_PROVIDER');
+    expect(seen.map((a) => a.type)).not.toContain('GET_DATA_FROM_WS');
   });
 });
 
