@@ -256,7 +256,12 @@ export function Card(props: CardProps) {
   );
 
   const [modalPressed, setModalPressed] = useState<string | null>(null);
-  if (!loading && modalPressed !== null) setModalPressed(null);
+  // The busy state that follows a modal press is that press's; once it ends, the mark goes.
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (Boolean(loading) !== Boolean(wasLoading)) {
+    setWasLoading(loading);
+    if (!loading) setModalPressed(null);
+  }
   const busyModal = loading ? modalPressed : null;
   const actions = useMemo(
     () => ({ ONPRESS, showModal, onModalPress: setModalPressed, busyModal }),
