@@ -18,6 +18,7 @@ import {
   setFault,
   startStack,
   waitUntil,
+  withExtraMenuItems,
   type Stack,
 } from './harness';
 
@@ -465,5 +466,104 @@ describe('fault matrix', () => {
     const lines = [['operation', ...FAULTS].join(' | ')];
     for (const name of names) lines.push([name, ...FAULTS.map((f) => matrix.get(f)?.get(name) ?? '-')].join(' | '));
     console.log('\n' + lines.join('\n'));
+  });
+});
+
+describe('ends that used to be dead', () => {
+  async function open(extra: Record<string, unknown>[] = []) {
+    const context = await stack.browser.newContext({ viewport: { width: 420, height: 820 } });
+    const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    if (extra.length > 0) await withExtraMenuItems(page, extra);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    return { context, page, dialogs };
+  }
+
+  test('choosing the route again while its error view shows asks again', async () => {
+    const { context, page } = await open();
+    await setFault(stack, { op: 'TELEFONOS', status: 503 });
+    await openDrawerItem(page, 'Llámenos');
+    await shows(page, ERROR_503);
+    await setFault(stack, null);
+    await openDrawerItem(page, 'Llámenos');
+    await shows(page, 'Servicio al cliente');
+    await context.close();
+  });
+
+  test('a menu under CacheKey 0 shows again after a row it opened is closed', async () => {
+    const { context, page } = await open([
+      {
+        MenuID: 900,
+        DescripcionMenu: 'Servicios sin clave',
+        MenuType: 'NEWMENU',
+        ComandoURL: '&WS=MENU-SERVICIOS&MENUFORMAT=BOX',
+        CacheKey: 0,
+      },
+    ]);
+    await openDrawerItem(page, 'Servicios sin clave');
+    const tile = () => visible(page, 'menu-screen').getByRole('button', { name: 'Rastrear paquete' });
+    await tile().click();
+    await visible(page, 'askform-input').waitFor();
+    await goBack(page);
+    await tile().waitFor();
+    assert.equal(await busyCount(page), 0);
+    await context.close();
+  });
+
+  test('a contact form whose CacheKey is "" shows its captcha and sends', async () => {
+    const { context, page } = await open([
+      {
+        MenuID: 901,
+        DescripcionMenu: 'Contacto sin clave',
+        MenuType: 'DETAIL',
+        ComandoURL: '&WS=CONTACTO',
+        CacheKey: '',
+      },
+    ]);
+    await openDrawerItem(page, 'Contacto sin clave');
+    await visible(page, 'captcha-image').waitFor();
+    await visible(page, 'input-NOMBRE').fill('Ana Ruiz');
+    await visible(page, 'input-CORREO').fill('ana@example.com');
+    await visible(page, 'input-MENSAJE').fill('¿Llegó mi paquete?');
+    await visible(page, 'select-ASUNTO').selectOption('FACTURA');
+    await visible(page, 'input-CAPTCHAPAR').fill(await captchaCode());
+    await visible(page, 'send-Enviar').click();
+    await shows(page, '¡Mensaje enviado!');
+    await context.close();
+  });
+
+  test('a modal button shows a busy sign while its answer is on its way', async () => {
+    const { context, page } = await open();
+    await openDrawerItem(page, 'Cómo enviar');
+    await shows(page, 'Cómo enviar con nosotros');
+    await setFault(stack, { op: 'GUIA-MODAL', delayMs: 3000, times: 1 });
+    await page.getByRole('button', { name: 'Nuestras tarifas' }).locator('visible=true').first().click();
+    await visible(page, 'card-modal-busy').waitFor();
+    await page.getByTestId('result-modal').locator('iframe').waitFor();
+    await setFault(stack, null);
+    await context.close();
+  });
+
+  test('"Cambiar de empresa" in a single-company build says why instead of spinning', async () => {
+    const { context, page } = await open([
+      {
+        MenuID: 902,
+        DescripcionMenu: 'Cambiar de empresa',
+        MenuType: 'RESETDEF',
+        ComandoURL: '&WS=RESETDEF',
+        CacheKey: 'R',
+      },
+    ]);
+    await openDrawerItem(page, 'Cambiar de empresa');
+    await shows(page, 'Esta aplicación atiende a una sola empresa.');
+    assert.equal(await busyCount(page), 0);
+    await assertAccessible(page, 'the single-company note');
+    await screenshotWidths(page, 'faults-single-company');
+    await context.close();
   });
 });

@@ -151,7 +151,8 @@ export const Navegador = memo(function Navegador() {
     lastStack.current = null;
   }, [generation]);
   if (!menu) return null;
-  const items = routeItems(menu);
+  // Routes keep their menu position as name; a broken item leaves its position without a route.
+  const routes = routeItems(menu).flatMap((item, i) => (isRouteItem(item) ? [{ item, i }] : []));
   const onStackHandle = (nav: StackHandle) => {
     lastStack.current = nav;
   };
@@ -176,7 +177,7 @@ export const Navegador = memo(function Navegador() {
             animation: 'none',
             tabBarPosition: 'bottom',
             ...look,
-            tabBarStyle: items.length > 1 ? look.tabBarStyle : { display: 'none' },
+            tabBarStyle: routes.length > 1 ? look.tabBarStyle : { display: 'none' },
             sceneStyle: blurredScene(p),
           })}
           screenListeners={{
@@ -187,21 +188,19 @@ export const Navegador = memo(function Navegador() {
             },
           }}
         >
-          {items.map((item, i) =>
-            !isRouteItem(item) ? null : (
-              <Tabs.Screen
-                key={i}
-                name={String(i)}
-                options={{
-                  title: item.DescripcionMenu ?? '',
-                  tabBarButtonTestID: `tab-${i}`,
-                  tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
-                }}
-              >
-                {({ navigation }) => stackFor(i, navigation)}
-              </Tabs.Screen>
-            ),
-          )}
+          {routes.map(({ item, i }) => (
+            <Tabs.Screen
+              key={i}
+              name={String(i)}
+              options={{
+                title: item.DescripcionMenu ?? '',
+                tabBarButtonTestID: `tab-${i}`,
+                tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
+              }}
+            >
+              {({ navigation }) => stackFor(i, navigation)}
+            </Tabs.Screen>
+          ))}
         </Tabs.Navigator>
       </NavigationContainer>
     );
@@ -210,7 +209,7 @@ export const Navegador = memo(function Navegador() {
   return (
     <NavigationContainer key={generation}>
       <Drawer.Navigator
-        initialRouteName={String(Math.max(0, items.findIndex(isRouteItem)))}
+        initialRouteName={String(routes[0]?.i ?? 0)}
         backBehavior="none"
         screenOptions={{
           headerShown: false,
@@ -239,23 +238,19 @@ export const Navegador = memo(function Navegador() {
           />
         )}
       >
-        {items.map((item, i) =>
-          !isRouteItem(item) ? null : (
-            <Drawer.Screen
-              key={i}
-              name={String(i)}
-              options={{
-                title: item.DescripcionMenu ?? '',
-                // No tint from the navigator (the empty text): the item's own colour.
-                drawerIcon: ({ color }) => (
-                  <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />
-                ),
-              }}
-            >
-              {({ navigation }) => stackFor(i, navigation)}
-            </Drawer.Screen>
-          ),
-        )}
+        {routes.map(({ item, i }) => (
+          <Drawer.Screen
+            key={i}
+            name={String(i)}
+            options={{
+              title: item.DescripcionMenu ?? '',
+              // No tint from the navigator (the empty text): the item's own colour.
+              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
+            }}
+          >
+            {({ navigation }) => stackFor(i, navigation)}
+          </Drawer.Screen>
+        ))}
       </Drawer.Navigator>
     </NavigationContainer>
   );

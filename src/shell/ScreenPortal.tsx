@@ -108,7 +108,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   if (type === 'RESETDEF') {
     if (!isMultiControl())
       return (
-        <View style={[styles.fill, styles.center]} testID="reset-single">
+        <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>, styles.center]} testID="reset-single">
           <Text style={styles.note} accessibilityRole="alert">
             {ONE_COMPANY}
           </Text>

@@ -264,5 +264,5 @@ describe.each(KINDS)('%s', (kind) => {
       ),
       { numRuns: RUNS },
     );
-  }, 600_000);
+  }, Math.max(600_000, RUNS * 200));
 });
