@@ -222,47 +222,51 @@ const settle = () =>
   });
 
 describe.each(KINDS)('%s', (kind) => {
-  test(`draws every generated answer without its error boundary (${RUNS} runs)`, async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        suffix,
-        cacheKey,
-        fc.array(envelope, { minLength: 1, maxLength: 3 }),
-        async (url, key, answers) => {
-          let served = 0;
-          jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
-            const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
-            return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
-          });
-          const escaped: string[] = [];
-          const guard: Middleware = () => (next) => (action) => {
-            const type = (action as { type?: unknown }).type;
-            if (typeof type !== 'string' || !CATALOGUE.has(type)) escaped.push(String(type));
-            try {
-              return next(action);
-            } catch (e) {
-              escaped.push(`${String(type)} threw ${String(e)}`);
-              throw e;
-            }
-          };
-          const store = createAppStore({ middleware: [guard] });
-          store.dispatch(setOrientation('PORTRAIT', 400, 800));
-          const item = { MenuType: kind, ComandoURL: url, CacheKey: key ?? undefined, DescripcionMenu: 'Prueba' };
-          const view = render(
-            <Provider store={store}>
-              <ScreenPortal navigation={navigation} drawerNav={drawerNav} data={item} MenuType={kind} />
-            </Provider>,
-          );
-          await settle();
-          const failed = view.queryByText(SCREEN_FAILED) !== null;
-          view.unmount();
-          await new Promise((r) => setTimeout(r, 0));
-          expect(failed).toBe(false);
-          expect(escaped).toEqual([]);
-          expect(rejections).toEqual([]);
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  }, Math.max(600_000, RUNS * 200));
+  test(
+    `draws every generated answer without its error boundary (${RUNS} runs)`,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          suffix,
+          cacheKey,
+          fc.array(envelope, { minLength: 1, maxLength: 3 }),
+          async (url, key, answers) => {
+            let served = 0;
+            jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+              const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
+              return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
+            });
+            const escaped: string[] = [];
+            const guard: Middleware = () => (next) => (action) => {
+              const type = (action as { type?: unknown }).type;
+              if (typeof type !== 'string' || !CATALOGUE.has(type)) escaped.push(String(type));
+              try {
+                return next(action);
+              } catch (e) {
+                escaped.push(`${String(type)} threw ${String(e)}`);
+                throw e;
+              }
+            };
+            const store = createAppStore({ middleware: [guard] });
+            store.dispatch(setOrientation('PORTRAIT', 400, 800));
+            const item = { MenuType: kind, ComandoURL: url, CacheKey: key ?? undefined, DescripcionMenu: 'Prueba' };
+            const view = render(
+              <Provider store={store}>
+                <ScreenPortal navigation={navigation} drawerNav={drawerNav} data={item} MenuType={kind} />
+              </Provider>,
+            );
+            await settle();
+            const failed = view.queryByText(SCREEN_FAILED) !== null;
+            view.unmount();
+            await new Promise((r) => setTimeout(r, 0));
+            expect(failed).toBe(false);
+            expect(escaped).toEqual([]);
+            expect(rejections).toEqual([]);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    Math.max(600_000, RUNS * 200),
+  );
 });
