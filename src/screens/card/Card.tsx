@@ -105,7 +105,12 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
         testID={`card-${node.kind}-${node.name}`}
       >
         {busy ? (
-          <ActivityIndicator style={styles.icon} color={node.color} testID="card-modal-busy" />
+          <ActivityIndicator
+            style={styles.icon}
+            color={node.color}
+            accessibilityLabel="Cargando"
+            testID="card-modal-busy"
+          />
         ) : node.icon ? (
           <View style={styles.icon} aria-hidden>
             <Glyph family="MaterialIcons" name={node.icon} size={20} color={node.color} />
