@@ -231,11 +231,17 @@ describe.each(KINDS)('%s', (kind) => {
           cacheKey,
           fc.array(envelope, { minLength: 1, maxLength: 3 }),
           async (url, key, answers) => {
+            // Mocks remember every call; cleared each run, so that a long run holds no more than a short one.
+            jest.mocked(console.log).mockClear();
+            jest.mocked(console.warn).mockClear();
             let served = 0;
-            jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
-              const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
-              return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
-            });
+            jest
+              .spyOn(globalThis, 'fetch')
+              .mockClear()
+              .mockImplementation(async () => {
+                const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
+                return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
+              });
             const escaped: string[] = [];
             const guard: Middleware = () => (next) => (action) => {
               const type = (action as { type?: unknown }).type;
