@@ -11,6 +11,7 @@ describe('parseFault', () => {
     [{ op: 'X', delayMs: 1.5 }, /delayMs/],
     [{ op: 'X', status: 99 }, /status/],
     [{ op: 'X', drop: 'yes' }, /drop/],
+    [{ op: 'X', refuse: 5 }, /refuse/],
     [{ op: 'X', times: 0 }, /times/],
   ])('%j is refused', (body, message) => {
     expect(parseFault(body)).toMatch(message);
@@ -22,6 +23,7 @@ describe('parseFault', () => {
       status: 503,
       times: 2,
       delayMs: undefined,
+      refuse: undefined,
       notJson: undefined,
       noParcla: undefined,
       drop: undefined,
@@ -68,6 +70,13 @@ describe('over HTTP', () => {
     const res = await menu();
     expect(res.status).toBe(503);
     expect((await res.json()).success).toBe(false);
+  });
+
+  test('refuse answers with a failure envelope carrying the message', async () => {
+    await setFault({ op: 'GETMENU-DEFAULT', refuse: 'Servicio en mantenimiento' });
+    const res = await menu();
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ success: false, message: 'Servicio en mantenimiento' });
   });
 
   test('notJson answers with a body that is no JSON', async () => {

@@ -1,11 +1,13 @@
-// Fault injection for tests: per operation a delay, an HTTP error status, a body that is not JSON, a success
-// envelope without PARCLA, or a dropped connection. Off unless the service is started with faults enabled.
+// Fault injection for tests: per operation a delay, an HTTP error status, a refusal with a message, a body that is
+// not JSON, a success envelope without PARCLA, or a dropped connection. Off unless the service is started with faults enabled.
 
 export interface Fault {
   /** The WS name ("GETMENU-DEFAULT", "PREALERTA"), "CAPTCHA" for the captcha service, or "*" for every call. */
   op: string;
   delayMs?: number;
   status?: number;
+  /** Refuses the call (success false, HTTP 200) with this message. */
+  refuse?: string;
   notJson?: boolean;
   noParcla?: boolean;
   drop?: boolean;
@@ -23,6 +25,8 @@ export function parseFault(body: unknown): Fault | string {
   if (typeof f.op !== 'string' || !/^[A-Za-z0-9*_.-]{1,60}$/.test(f.op)) return 'op debe nombrar una operación';
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 120000)) return 'delayMs debe ser un número de 0 a 120000';
   if (f.status !== undefined && !isWhole(f.status, 100, 599)) return 'status debe ser un código HTTP';
+  if (f.refuse !== undefined && (typeof f.refuse !== 'string' || f.refuse.length > 500))
+    return 'refuse debe ser un texto de hasta 500 caracteres';
   for (const flag of ['notJson', 'noParcla', 'drop'] as const)
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} debe ser true o false`;
   if (f.times !== undefined && !isWhole(f.times, 1, 1000000)) return 'times debe ser un número positivo';
@@ -30,6 +34,7 @@ export function parseFault(body: unknown): Fault | string {
     op: f.op.toUpperCase(),
     delayMs: f.delayMs as number | undefined,
     status: f.status as number | undefined,
+    refuse: f.refuse as string | undefined,
     notJson: f.notJson as boolean | undefined,
     noParcla: f.noParcla as boolean | undefined,
     drop: f.drop as boolean | undefined,

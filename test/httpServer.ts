@@ -11,7 +11,7 @@ export interface RecordedRequest {
 }
 
 /** A body to send (text, bytes or a value written as JSON), or 'hang up' to drop the connection. */
-export type Reply = string | Uint8Array | { json: unknown } | 'hang up';
+export type Reply = string | Uint8Array | { json: unknown } | { status: number; text: string } | 'hang up';
 
 export interface RecordingServer {
   origin: string;
@@ -38,6 +38,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const reply = await replyFor(recorded);
       if (reply === 'hang up') {
         req.socket.destroy();
+        return;
+      }
+      if (typeof reply === 'object' && 'status' in reply) {
+        res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(reply.text);
         return;
       }
       const body = typeof reply === 'string' || reply instanceof Uint8Array ? reply : JSON.stringify(reply.json);

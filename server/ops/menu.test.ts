@@ -65,12 +65,31 @@ const menuOf = async (o: Parameters<Demo['call']>[1] = {}) => {
   };
 };
 
-test('the visitor and user menus together hold every screen kind, MULTSCR, RESETDEF and one kind the client does not know', async () => {
+test('the visitor and user menus together hold every screen kind, MULTSCR and one kind the client does not know', async () => {
   const kinds = new Set(
     [...(await menuOf()).items, ...(await menuOf({ login: demo.as('maria') })).items].map((i) => i.MenuType),
   );
-  for (const kind of [...REGISTRY, 'MULTSCR', 'RESETDEF']) expect(kinds).toContain(kind);
-  expect([...kinds].filter((k) => ![...REGISTRY, 'MULTSCR', 'RESETDEF'].includes(String(k)))).toHaveLength(1);
+  for (const kind of [...REGISTRY, 'MULTSCR']) expect(kinds).toContain(kind);
+  expect([...kinds].filter((k) => ![...REGISTRY, 'MULTSCR'].includes(String(k)))).toHaveLength(1);
+});
+
+test('"Cambiar de empresa" is offered only where the build starts from the directory', async () => {
+  const kindsOf = async (d: Demo) => {
+    const calls = [{}, { login: d.as('maria') }].flatMap((o) => [
+      d.call('&WS=GETMENU-DEFAULT', o),
+      d.call('&WS=MENU-SERVICIOS', o),
+    ]);
+    return (await Promise.all(calls)).flatMap((env) =>
+      (env.responseObject as { MenuType: string }[]).map((i) => i.MenuType),
+    );
+  };
+  expect(await kindsOf(demo)).not.toContain('RESETDEF');
+  const multi = await startDemo({ settingsFile: 'settings/demo-multi.json' });
+  try {
+    expect(await kindsOf(multi)).toContain('RESETDEF');
+  } finally {
+    await multi.server.close();
+  }
 });
 
 test('every item carries the menu item fields, and its icon is served', async () => {

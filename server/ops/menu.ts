@@ -245,6 +245,12 @@ const BOXES = {
 /** Items a company has in its own form, by the item they replace. */
 const COMPANY_ITEMS: Record<string, Record<string, string>> = { NOR07: { ingresar: 'ingresarNorte' } };
 
+/** "Cambiar de empresa" only where the build starts from the directory; a single-company build has no other. */
+function offered(call: Call, keys: string[]): string[] {
+  const build = call.settings.settings.providers[call.settings.settings.kytApp.provider];
+  return build && Number(build.fMultiControl) !== 0 ? keys : keys.filter((k) => k !== 'cambiar');
+}
+
 const variant = (call: Call) => (call.tabs || call.row.menuUsed.toUpperCase() === 'TABS' ? 'tabs' : 'drawer');
 const who = (call: Call) => (call.user ? 'user' : 'visitor');
 
@@ -323,7 +329,7 @@ function rememberDevice(call: Call): void {
 /** GETMENU-DEFAULT. A login pair that no longer matches gets the visitor menu, not a refusal. */
 export function mainMenu(call: Call) {
   rememberDevice(call);
-  const keys = MAIN_MENUS[variant(call)][who(call)];
+  const keys = offered(call, MAIN_MENUS[variant(call)][who(call)]);
   const own = COMPANY_ITEMS[call.row.company] ?? {};
   const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
   return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
@@ -365,7 +371,9 @@ export function shortcutTiles(call: Call) {
 
 /** MENU-SERVICIOS: coloured boxes; the suffix asks for the box format. */
 export function serviceBoxes(call: Call) {
-  const items = BOXES[who(call)].map((k, i) => item(k, 200 + i, { ImageColor01: i % 4 === 3 ? ' ' : 'PTC' }));
+  const items = offered(call, BOXES[who(call)]).map((k, i) =>
+    item(k, 200 + i, { ImageColor01: i % 4 === 3 ? ' ' : 'PTC' }),
+  );
   return ok(items, {
     PARCLA: { Container: { backgroundColor: '#FFFFFF' }, LIST_PROPS: { showsVerticalScrollIndicator: false } },
   });

@@ -34,6 +34,10 @@ async function withFault(
     await sendEnvelope(reply, fail(`Error del servidor (${fault.status})`, `HTTP ${fault.status}`), fault.status);
     return;
   }
+  if (fault?.refuse !== undefined) {
+    await sendEnvelope(reply, fail(fault.refuse, 'KYT-FAULT'));
+    return;
+  }
   const envelope = answer();
   if (fault?.noParcla && envelope.success) delete envelope.PARCLA;
   await sendEnvelope(reply, envelope);

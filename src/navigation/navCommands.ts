@@ -1,5 +1,6 @@
 import { getDataFromWS, type AppAction } from '../store/actions';
 import { log } from '../service/log';
+import { screenKey } from '../store/screens';
 import type { DrawerHandle, OpenerCallbacks, ScreenEntry, ScreenParams, StackHandle } from './types';
 
 function decode(value: string): string {
@@ -40,7 +41,7 @@ export function checkNavOption(
   log('testnav: ' + text);
   const parts = text.split('-');
   if (parts[parts.length - 1] === 'REFRESH') {
-    dispatch(getDataFromWS(String(entry.data?.ComandoURL ?? ''), entry.data?.CacheKey ?? 0, entry.type));
+    dispatch(getDataFromWS(String(entry.data?.ComandoURL ?? ''), screenKey(entry.data?.CacheKey), entry.type));
   }
   const plain: ScreenEntry = { type: entry.type, data: entry.data };
   switch (parts[0]) {

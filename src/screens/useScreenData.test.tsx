@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { createAppStore } from '../store';
-import type { AppAction, CacheKey } from '../store/actions';
+import { cleanScreens, unactiveData, type AppAction, type CacheKey } from '../store/actions';
 import { setClock } from '../store/screens';
 import { screenMaxAge, useScreenData } from './useScreenData';
 
@@ -94,6 +94,56 @@ describe('useScreenData', () => {
     const urls = seen.filter((a) => a.type === 'GET_DATA_FROM_WS').map((a) => (a as { url: string }).url);
     expect(urls).toEqual(['&WS=GRID&PAGE=0', '&WS=GRID&PAGE=3']);
     expect(onRequest).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a cleaning removes the key-0 entry of the screen shown', 0, () => cleanScreens(30)],
+    [
+      'a cleaning ages out a keyed entry still on the unactive list',
+      '5',
+      () => {
+        setClock(() => Date.now() + 60_000);
+        return cleanScreens(30);
+      },
+    ],
+  ])('%s: the screen asks again', (_n, cacheKey, clean) => {
+    const { store, seen } = setup();
+    act(() => void store.dispatch(response(cacheKey)));
+    // A pushed screen of the same kind and key closed earlier left the pair on the unactive list.
+    act(() => void store.dispatch(unactiveData('GRID', cacheKey)));
+    const view = render(
+      <Provider store={store}>
+        <Probe cacheKey={cacheKey} />
+      </Provider>,
+    );
+    if (cacheKey !== 0) act(() => void store.dispatch(unactiveData('GRID', cacheKey)));
+    const asked = () => seen.filter((a) => a.type === 'GET_DATA_FROM_WS').length;
+    expect(asked()).toBe(0);
+    act(() => void store.dispatch(clean()));
+    expect(view.getByText('none')).toBeTruthy();
+    expect(asked()).toBe(1);
+    act(() => void store.dispatch(response(cacheKey)));
+    expect(view.getByText('rows 1')).toBeTruthy();
+    expect(asked()).toBe(1);
+  });
+
+  test('a request lost with the connection is asked again once the connection is back', () => {
+    const { store, seen } = setup();
+    render(
+      <Provider store={store}>
+        <Probe cacheKey="8" />
+      </Provider>,
+    );
+    const asked = () => seen.filter((a) => a.type === 'GET_DATA_FROM_WS').length;
+    act(() => void store.dispatch({ type: 'NO_INTERNET', code: 'X' }));
+    expect(asked()).toBe(1);
+    // The main menu of the retry clears the failure.
+    act(() => void store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [] } } as never));
+    expect(asked()).toBe(2);
+    act(() => void store.dispatch(response('8')));
+    act(() => void store.dispatch({ type: 'NO_INTERNET', code: 'X' }));
+    act(() => void store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [] } } as never));
+    expect(asked()).toBe(2);
   });
 
   test.each([

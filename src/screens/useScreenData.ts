@@ -87,5 +87,21 @@ export function useScreenData({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A cleaning can take the entry away while the screen is still shown (key 0, or a key still on the unactive
+  // list); and a request lost with the connection leaves none. Either way the screen asks again, or it would
+  // wait for good.
+  const present = entry !== undefined;
+  const shown = useRef(false);
+  const offline = useSelector((s: RootState) => s.ErrorData.NoInternet);
+  useEffect(() => {
+    if (present) shown.current = true;
+    else if (shown.current) reload(0);
+  }, [present, reload]);
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && !getCacheEntry(store.getState().Screens, type, cacheKey)) reload(0);
+    wasOffline.current = offline;
+  }, [offline, reload, store, type, cacheKey]);
+
   return { entry, reload };
 }

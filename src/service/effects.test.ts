@@ -15,6 +15,7 @@ import {
   getLogin,
   getLogout,
   getMenuFromWS,
+  getModalActions,
   getNewPrealert,
   getProvider,
   getSendButtonActions,
@@ -197,6 +198,24 @@ describe('fetchNewData', () => {
     expect(getCacheEntry(store.getState().Screens, 'GRID', 12)).toMatchObject({ data: [{ a: 1 }], class: {} });
   });
 
+  test.each([
+    ['send', getSendButtonActions('&WS=ENVIAR', 'C1', 'DETAIL'), 'BUTTON_ACTIONS_ERROR'],
+    ['modal', getModalActions('&WS=VER', 'C1', 'DETAIL'), 'MODAL_ERROR'],
+  ])('a %s action that loses its connection is told after NO_INTERNET', async (_n, request, error) => {
+    const { store, recorder } = setup();
+    server.answer('hang up');
+    const from = recorder.actions.length;
+    store.dispatch(request);
+    await recorder.waitFor((a) => a.type === error, from, 2000);
+    expect(recorder.actions.slice(from + 1).map((a) => a.type)).toEqual(['NO_INTERNET', error]);
+    expect(recorder.actions[recorder.actions.length - 1]).toEqual({
+      type: error,
+      error: NO_CONNECTION,
+      key: 'C1',
+      MenuType: 'DETAIL',
+    });
+  });
+
   test('the answer is logged before it is parsed, so a body that is not JSON shows in the log', async () => {
     const { run } = setup();
     server.answer('<html>Error 500</html>');
@@ -366,11 +385,26 @@ describe('sendNewData', () => {
     expect(store.getState().PreAlerta).toEqual({ Done: false, exception: TOKEN_TEXT });
   });
 
-  test('a dropped connection: dialog, NO_INTERNET with the code, and the watchers live on', async () => {
+  test.each([
+    ['an error status with a page', { status: 503, text: '<html>Fuera de servicio</html>' }, '503 Service Unavailable'],
+    ['an error status with a refusal without message', { json: { success: 0 } }, ''],
+  ] as [string, Reply, string][])('%s: the refusal says %j', async (_n, reply, error) => {
     const { run } = setup();
+    server.answer(reply);
+    await expect(run(getNewPrealert('&WS=PREALERTA', params), ...OUTCOMES)).resolves.toEqual({
+      type: 'PREALERT_RESPONSE_ERROR',
+      error,
+    });
+  });
+
+  test('a dropped connection: dialog, NO_INTERNET with the code, the screen told, and the watchers live on', async () => {
+    const { run, store, recorder } = setup();
     server.answer('hang up');
+    const from = recorder.actions.length;
     const outcome = await run(getNewPrealert('&WS=PREALERTA', params), ...OUTCOMES);
     expect(outcome).toMatchObject({ type: 'NO_INTERNET', code: expect.stringMatching(codePattern('PREALERTA')) });
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
+    expect(store.getState().PreAlerta).toEqual({ Done: false, exception: NO_CONNECTION });
     expect(showAlert).toHaveBeenCalledWith('Error', NO_CONNECTION, [{ text: 'OK' }]);
     expect(logText()).toContain('ERRORRR sendNewData');
 
@@ -410,7 +444,7 @@ describe('user validation', () => {
       { type: 'LOGIN_RESPONSE_ERROR', error: BAD_LOGIN, modal: false },
     ],
     ['no record', { json: { responseObject: [] } }, { type: 'LOGIN_RESPONSE_ERROR', error: BAD_LOGIN, modal: false }],
-    ['a body that is not JSON', 'nope', { type: 'LOGIN_RESPONSE_ERROR', modal: false }],
+    ['a body that is not JSON', 'nope', { type: 'LOGIN_RESPONSE_ERROR', error: NO_CONNECTION, modal: false }],
   ] as [string, Reply, RecordedAction][])('%s', async (_n, reply, expected) => {
     const { store, run } = setup();
     server.answer(reply);
@@ -628,7 +662,10 @@ describe('any response', () => {
         store.dispatch(request(++i));
         await recorder.waitFor((a) => outcomes.includes(a.type), from, 2000);
         await new Promise((r) => setTimeout(r, 2));
-        const ends = recorder.actions.slice(from).filter((a) => outcomes.includes(a.type));
+        // After NO_INTERNET the pre-alert screen is also told to leave its busy state; that is the same ending.
+        const ends = recorder.actions
+          .slice(from)
+          .filter((a) => outcomes.includes(a.type) && (a as { exception?: string }).exception !== NO_CONNECTION);
         expect(ends).toHaveLength(1);
         expect(server.requests.length).toBe(handled + 1);
       }),

@@ -56,6 +56,8 @@ async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(await response.text());
 }
 
+const statusText = (response: Response) => `${response.status} ${response.statusText}`.trim();
+
 async function requestJson(address: string, init: RequestInit): Promise<unknown> {
   return readJson(await send(address, init));
 }
@@ -156,6 +158,9 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
     say('ERROR: ' + (address ?? ''));
     say('fetchNewData Error: ' + describe(e));
     yield* safePut(code === undefined ? { type: 'NO_INTERNET' } : { type: 'NO_INTERNET', code });
+    // A send or modal action is told too, so that its form takes presses again once the connection is back.
+    if (action.type === 'BUTTON_ACTIONS')
+      yield* safePut({ type: action.error, error: NO_CONNECTION, key: cacheKey, MenuType: menuType });
   }
 }
 
@@ -173,7 +178,17 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
     code = errorReferenceCode(address);
     say(address);
     const init: RequestInit = { method: 'POST', headers: POST_HEADERS, body: JSON.stringify(action.params) };
-    const envelope = asEnvelope(yield call(requestJson, address, init));
+    const response: Response = yield call(send, address, init);
+    let body: unknown;
+    try {
+      body = yield call(readJson, response);
+    } catch (e) {
+      // An error status without an envelope is the service's answer all the same: its status is the message.
+      if (response.ok) throw e;
+      yield act({ type: action.error, error: statusText(response) });
+      return;
+    }
+    const envelope = asEnvelope(body);
     if (!isSuccess(envelope)) {
       const exception = present(envelope.exception) ? entityDecode(envelope.exception, 'single') : undefined;
       if (exception === TOKEN_TEXT) {
@@ -182,7 +197,8 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
         yield* safePut({ type: action.error, exception: TOKEN_TEXT });
         return;
       }
-      yield act({ type: action.error, error: envelope.message });
+      const message = present(envelope.message) ? envelope.message : '';
+      yield act({ type: action.error, error: message !== '' || response.ok ? message : statusText(response) });
       return;
     }
     yield act({
@@ -194,6 +210,8 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
     say(describe(e));
     showOk('Error', NO_CONNECTION);
     yield* safePut(code === undefined ? { type: 'NO_INTERNET' } : { type: 'NO_INTERNET', code });
+    // The screen leaves its busy state with the form as it was; the dialog above has said why.
+    yield* safePut({ type: action.error, exception: NO_CONNECTION });
   }
 }
 
@@ -216,7 +234,7 @@ export function* validateUser(action: UserValidationAction): SagaIterator {
     }
   } catch (e) {
     say('validateUser Error: ' + describe(e));
-    yield* safePut({ type: action.error, modal: false });
+    yield* safePut({ type: action.error, error: NO_CONNECTION, modal: false });
   }
 }
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isMultiControl } from '../config';
@@ -111,30 +111,37 @@ export const App = memo(function App() {
 
   log('[INDEX] Render');
   if (view.directoryActive && done) return <AccessScreen callWs={checkMultiControl} />;
-  if ((view.mainMenuError !== null && view.mainMenuError !== undefined) || view.noInternet) {
-    const rescan = isMultiControl() && !view.menuDone;
-    return (
-      <NoInternet
-        error={view.mainMenuError}
-        rescan={rescan}
-        action={rescan ? () => dispatch(borrarData()) : checkMultiControl}
-        code={view.errorCode ?? ''}
-      />
-    );
-  }
+  const failed = (view.mainMenuError !== null && view.mainMenuError !== undefined) || view.noInternet;
+  const rescan = isMultiControl() && !view.menuDone;
+  const failure = failed && (
+    <NoInternet
+      error={view.mainMenuError}
+      rescan={rescan}
+      action={rescan ? () => dispatch(borrarData()) : checkMultiControl}
+      code={view.errorCode ?? ''}
+    />
+  );
   if (view.menuDone) {
+    // A failure covers the interface without ending it: the same menu on retry brings the user back where they
+    // were, with what they typed.
     return (
       <>
-        <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
-        <MainInterface
-          onRetry={checkMultiControl}
-          onChangeCompany={isMultiControl() ? () => dispatch(resetProvider()) : undefined}
-        />
-        {banner && (
-          <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
-        )}
+        <View style={failed ? styles.hidden : styles.fill} aria-hidden={failed} testID="main-interface">
+          <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
+          <MainInterface
+            onRetry={checkMultiControl}
+            onChangeCompany={isMultiControl() ? () => dispatch(resetProvider()) : undefined}
+          />
+          {banner && !failed && (
+            <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
+          )}
+        </View>
+        {failure}
       </>
     );
   }
+  if (failure) return failure;
   return <LoadingComponent />;
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
 import { parseErrorMessage } from './errorView';
@@ -9,8 +9,20 @@ const emptyState = require('../../assets/images/empty-state.png');
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A screen's own failure: glyph or empty-state picture, a framed title, message and note, the faded logo. */
-export function ErrorView({ message, theme }: { message: string | null | undefined; theme: Theme | undefined }) {
+export const RETRY = 'Reintentar';
+
+interface ErrorViewProps {
+  message: string | null | undefined;
+  theme: Theme | undefined;
+  /** Asks for the screen again; the button is there whenever this is. */
+  onRetry?: () => void;
+}
+
+/**
+ * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again,
+ * the faded logo.
+ */
+export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);
   const glyph = (view.glyph in MaterialIcons.glyphMap ? view.glyph : 'error-outline') as GlyphName;
   return (
@@ -26,6 +38,17 @@ export function ErrorView({ message, theme }: { message: string | null | undefin
           {view.message !== '' && <Text style={styles.message}>{view.message}</Text>}
           {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
         </View>
+        {onRetry && (
+          <Pressable
+            style={[styles.retry, { backgroundColor: theme?.PrimaryColor ?? '#123233' }]}
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel={RETRY}
+            testID="screen-error-retry"
+          >
+            <Text style={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}>{RETRY}</Text>
+          </Pressable>
+        )}
       </View>
       <View style={styles.logoStrip}>
         {typeof theme?.Logo === 'string' && theme.Logo !== '' && (
@@ -59,6 +82,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 21, textAlign: 'center', color: text },
   message: { fontSize: 16, textAlign: 'center', color: text },
   note: { fontSize: 14, fontWeight: '300', color: text, opacity: 0.7, textAlign: 'center' },
+  retry: { marginTop: 16, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 26, minHeight: 44 },
+  retryText: { fontWeight: 'bold', fontSize: 16 },
   logoStrip: { height: '15%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', maxWidth: 400, height: '100%', opacity: 0.2 },
 });

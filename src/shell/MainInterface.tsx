@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../store/rootReducer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navegador } from './Navegador';
-import { routeItems } from './navigatorModel';
+import { isRouteItem, routeItems } from './navigatorModel';
 import { selectMenu } from '../store/selectors';
 
 export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
@@ -49,7 +49,7 @@ export function MenuProblem({ text, onRetry, onChangeCompany }: ProblemActions &
   );
 }
 
-const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).length;
+const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).filter(isRouteItem).length;
 
 /** The main navigator, or a message when the menu has no routes or the navigator throws. */
 export function MainInterface(actions: ProblemActions) {

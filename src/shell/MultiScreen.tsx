@@ -3,11 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type V
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MenuItem, ScreenInputs } from '../screens/types';
+import { mapStyle } from '../screens/card/styleMap';
 import { lookupScreen } from '../screens/registry';
 import { cleanScreens, getDataFromWS, unactiveData } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
-import { _handleNewRequests, getCacheEntry } from '../store/screens';
+import { _handleNewRequests, getCacheEntry, screenKey } from '../store/screens';
 import { getAllUrlParams } from '../navigation/navCommands';
+import { hasCacheKey } from '../screens/useScreenData';
 
 const MAX_FRAMES = 10;
 const MULTI_MAX_AGE = 1000;
@@ -32,7 +34,7 @@ export function MultiScreen(props: ScreenInputs) {
   }, [missing]);
   useEffect(
     () => () => {
-      if (cacheKey !== 0 && cacheKey !== '0' && cacheKey !== '') dispatch(unactiveData(type, cacheKey));
+      if (hasCacheKey(cacheKey)) dispatch(unactiveData(type, cacheKey));
       dispatch(cleanScreens(30));
     },
     // Closing only.
@@ -44,18 +46,23 @@ export function MultiScreen(props: ScreenInputs) {
   const cls = (entry.class ?? {}) as Record<string, unknown>;
   const items = (Array.isArray(entry.data) ? entry.data : []) as MenuItem[];
   const frames = items.slice(0, MAX_FRAMES).map((item, u) => {
+    if (typeof item !== 'object' || item === null) return <View key={u} testID={`multi-frame-${u}-empty`} />;
     const kind = String(item.MenuType ?? '');
     const Screen = kind === 'MULTSCR' ? undefined : lookupScreen(kind);
     if (!Screen) return <View key={u} testID={`multi-frame-${u}-empty`} />;
     return (
-      <View key={u} style={[styles.frame, cls[String(u)] as StyleProp<ViewStyle>]} testID={`multi-frame-${u}`}>
+      <View
+        key={u}
+        style={[styles.frame, mapStyle(cls[String(u)]) as StyleProp<ViewStyle>]}
+        testID={`multi-frame-${u}`}
+      >
         {createElement(Screen, {
           navigation,
           drawerNav,
           site,
           urlWS: String(item.ComandoURL ?? ''),
           type: kind,
-          cacheKey: item.CacheKey ?? 0,
+          cacheKey: screenKey(item.CacheKey),
           urlParams: getAllUrlParams(item.ComandoURL),
           func,
           refresh,
@@ -63,7 +70,7 @@ export function MultiScreen(props: ScreenInputs) {
       </View>
     );
   });
-  const container = cls.Container as StyleProp<ViewStyle>;
+  const container = mapStyle(cls.Container) as StyleProp<ViewStyle>;
   if ('Scrollable' in cls) return <View style={[styles.fill, container]}>{frames}</View>;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={container} keyboardShouldPersistTaps="always">

@@ -55,14 +55,15 @@ const item = (i: number) => ({
   ImageColor01: '#0a7f3f',
 });
 
-function showMenu(theme: Record<string, unknown>, items: number, totalrecord = items) {
+const menuResult = (theme: Record<string, unknown>, items: unknown[], totalrecord = items.length) => ({
+  type: 'MENU_RESPONSE_RESULT' as const,
+  result: { responseObject: items, PARCLA: theme, totalrecord } as never,
+});
+
+function showMenu(theme: Record<string, unknown>, items: number | unknown[], totalrecord?: number) {
   const store = createAppStore();
-  act(() => {
-    store.dispatch({
-      type: 'MENU_RESPONSE_RESULT',
-      result: { responseObject: Array.from({ length: items }, (_, i) => item(i)), PARCLA: theme, totalrecord },
-    });
-  });
+  const list = typeof items === 'number' ? Array.from({ length: items }, (_, i) => item(i)) : items;
+  act(() => void store.dispatch(menuResult(theme, list, totalrecord)));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
@@ -109,6 +110,29 @@ describe('Navegador', () => {
     );
     expect(screen.queryByText('Menú 2')).toBeNull();
   });
+});
+
+test('a null menu item opens no route; the first real one is shown', async () => {
+  showMenu({}, [null, item(1), null, item(3)]);
+  expect(await screen.findByText('pantalla &WS=M1')).toBeTruthy();
+  expect(screen.getAllByText(/^Menú \d$/).map((t) => t.props.children)).toEqual(
+    expect.arrayContaining(['Menú 1', 'Menú 3']),
+  );
+});
+
+test.each([
+  ['the same menu fetched again keeps the pushed screen', {}, true],
+  ['a menu with another theme builds the navigation anew', { PrimaryColor: '#000000' }, false],
+])('%s', async (_n, theme, kept) => {
+  const store = showMenu({}, 2);
+  expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+  settle();
+  expect(await screen.findByText('pantalla &WS=HIJO')).toBeTruthy();
+  act(() => void store.dispatch(menuResult(theme, [item(0), item(1)])));
+  settle();
+  if (!kept) expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+  expect(screen.queryByText('pantalla &WS=HIJO') !== null).toBe(kept);
 });
 
 test('a theme without drawer tints leaves each icon its own colour', async () => {

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -16,7 +16,16 @@ import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../screen
 import { setMainNav } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
-import { circledIcons, hidesHeader, iconAddress, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
+import {
+  circledIcons,
+  hidesHeader,
+  iconAddress,
+  iconTint,
+  isRouteItem,
+  routeItems,
+  tabBarLook,
+  usesTabs,
+} from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 
@@ -134,13 +143,16 @@ export const Navegador = memo(function Navegador() {
   const token = useSelector((s: RootState) => s.PushToken.PushToken);
   const dispatch = useDispatch();
   const lastStack = useRef<StackHandle | null>(null);
-  // Every change of the four inputs builds the whole navigation anew, every stack at its first screen.
-  const generation = useGeneration(menu, theme, site, token);
+  // Every change of the menu's items or theme, the site or the token builds the whole navigation anew, every
+  // stack at its first screen. An equal menu fetched again (a retry after a failure) keeps where the user is.
+  const content = useMemo(() => JSON.stringify(menu ? [menu.responseObject, menu.PARCLA] : null), [menu]);
+  const generation = useGeneration(content, site, token);
   useEffect(() => {
     lastStack.current = null;
   }, [generation]);
   if (!menu) return null;
-  const items = routeItems(menu);
+  // Routes keep their menu position as name; a broken item leaves its position without a route.
+  const routes = routeItems(menu).flatMap((item, i) => (isRouteItem(item) ? [{ item, i }] : []));
   const onStackHandle = (nav: StackHandle) => {
     lastStack.current = nav;
   };
@@ -165,7 +177,7 @@ export const Navegador = memo(function Navegador() {
             animation: 'none',
             tabBarPosition: 'bottom',
             ...look,
-            tabBarStyle: items.length > 1 ? look.tabBarStyle : { display: 'none' },
+            tabBarStyle: routes.length > 1 ? look.tabBarStyle : { display: 'none' },
             sceneStyle: blurredScene(p),
           })}
           screenListeners={{
@@ -176,7 +188,7 @@ export const Navegador = memo(function Navegador() {
             },
           }}
         >
-          {items.map((item, i) => (
+          {routes.map(({ item, i }) => (
             <Tabs.Screen
               key={i}
               name={String(i)}
@@ -197,7 +209,7 @@ export const Navegador = memo(function Navegador() {
   return (
     <NavigationContainer key={generation}>
       <Drawer.Navigator
-        initialRouteName="0"
+        initialRouteName={String(routes[0]?.i ?? 0)}
         backBehavior="none"
         screenOptions={{
           headerShown: false,
@@ -226,7 +238,7 @@ export const Navegador = memo(function Navegador() {
           />
         )}
       >
-        {items.map((item, i) => (
+        {routes.map(({ item, i }) => (
           <Drawer.Screen
             key={i}
             name={String(i)}

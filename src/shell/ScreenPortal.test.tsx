@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { MultiScreen } from './MultiScreen';
-import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
+import * as config from '../config';
+import { ONE_COMPANY, SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
 import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
 import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
@@ -78,6 +79,48 @@ describe('ScreenPortal', () => {
     expect(func).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['with no stored copy the screen drawn again asks', false],
+    ['a stored copy is asked for again whatever its age', true],
+  ])('"Reintentar" on the error view clears it and asks again: %s', (_n, stored) => {
+    const { store, seen, wrap } = setup();
+    if (stored)
+      act(
+        () =>
+          void store.dispatch({
+            type: 'RESPONSE_RESULT',
+            result: { success: true, menuType: 'GRID', cacheKey: '12', responseObject: [], PARCLA: {} },
+          } as unknown as AppAction),
+      );
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={grid} MenuType="GRID" />);
+    act(() => void store.dispatch(screenError('12', 'Error del servidor (503)')));
+    const from = seen.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    const asked = seen.slice(from).filter((a) => a.type === 'GET_DATA_FROM_WS');
+    expect(asked).toEqual([expect.objectContaining({ url: '&WS=GRID&PAGE=1', cacheKey: '12', menuType: 'GRID' })]);
+  });
+
+  test('choosing the route again in the drawer or the tab bar retries while the error shows, and only then', () => {
+    const listeners = new Map<string, () => void>();
+    const nav = {
+      ...drawerNav,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as DrawerHandle;
+    const { store, seen, wrap } = setup();
+    wrap(<ScreenPortal navigation={navigation} drawerNav={nav} data={grid} MenuType="GRID" />);
+    expect(listeners.size).toBe(0);
+    act(() => void store.dispatch(screenError('12', 'Sin conexión con la bodega')));
+    expect([...listeners.keys()].sort()).toEqual(['drawerItemPress', 'tabPress']);
+    const from = seen.length;
+    act(() => listeners.get('tabPress')?.());
+    expect(seen.slice(from).map((a) => a.type)).toEqual(['CLEAN_ERROR', 'ACTIVE_DATA', 'GET_DATA_FROM_WS']);
+    expect(listeners.size).toBe(0);
+  });
+
   test('a first screen without an error closes without clearing anything', () => {
     const { seen, wrap } = setup();
     const view = wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={grid} MenuType="GRID" />);
@@ -124,7 +167,19 @@ describe('ScreenPortal', () => {
     expect(logged).toContainEqual(expect.stringMatching(/^\[SCREENPORTAL BROKEN:R\] Error: TypeError: cannot read/));
   });
 
-  test('an unknown kind shows what it is and its address; RESETDEF resets the provider', () => {
+  test.each([
+    ['a single-company build says so and stays idle', false, 'reset-single', []],
+    ['a multi-control build resets the provider', true, 'reset-busy', ['RESET_PROVIDER']],
+  ])('RESETDEF: %s', (_n, multi, shown, dispatched) => {
+    jest.spyOn(config, 'isMultiControl').mockReturnValue(multi);
+    const { seen, wrap } = setup();
+    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={{}} MenuType="RESETDEF" />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (!multi) expect(screen.getByText(ONE_COMPANY)).toBeTruthy();
+    expect(seen.map((a) => a.type).filter((t) => t === 'RESET_PROVIDER')).toEqual(dispatched);
+  });
+
+  test('an unknown kind shows what it is and its address', () => {
     const { seen, wrap } = setup();
     wrap(
       <ScreenPortal
@@ -135,9 +190,7 @@ describe('ScreenPortal', () => {
       />,
     );
     expect(screen.getByText('Esto es un: NUEVO\nURL: &WS=NUEVO')).toBeTruthy();
-    wrap(<ScreenPortal navigation={navigation} drawerNav={drawerNav} data={{}} MenuType="RESETDEF" />);
-    expect(screen.getByTestId('reset-busy')).toBeTruthy();
-    expect(seen.map((a) => a.type)).toContain('RESET_PROVIDER');
+    expect(seen.map((a) => a.type)).not.toContain('GET_DATA_FROM_WS');
   });
 });
 
@@ -186,6 +239,28 @@ describe('MultiScreen', () => {
         { type: 'CLEEN_SCREENS', time: 30 },
       ]),
     );
+  });
+
+  test('skips null entries and draws style records through the style mapping: text is no record, "260" a height', () => {
+    const { store, wrap } = setup();
+    act(() => {
+      store.dispatch({
+        type: 'RESPONSE_RESULT',
+        result: {
+          success: true,
+          responseObject: [null, sub('PLAIN', 1), sub('PLAIN', 2)],
+          PARCLA: { 1: 'tall', 2: { height: '260', colour: 'red' }, Container: 'padded' },
+          menuType: 'MULTSCR',
+          cacheKey: '5',
+        },
+      } as unknown as AppAction);
+    });
+    wrap(<MultiScreen {...inputs} />);
+    expect(screen.getByTestId('multi-frame-0-empty')).toBeTruthy();
+    const styleOf = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3));
+    expect(styleOf('multi-frame-1')).toEqual({ flexGrow: 1 });
+    expect(styleOf('multi-frame-2')).toEqual({ flexGrow: 1, height: 260 });
+    expect(screen.getByText('pantalla &WS=S2')).toBeTruthy();
   });
 
   describe('asks again when a cleaning takes its entry while it is shown', () => {

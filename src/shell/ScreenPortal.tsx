@@ -1,13 +1,15 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { log } from '../service/log';
 import type { MenuItem, ScreenEntry, ScreenInputs, StackHandle, DrawerHandle } from '../screens/types';
 import { Placeholder } from '../screens/Placeholder';
 import { lookupScreen } from '../screens/registry';
-import { cleanError, resetProvider } from '../store/actions';
+import { isMultiControl } from '../config';
+import { cleanError, getDataFromWS, resetProvider } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
+import { getCacheEntry, screenKey } from '../store/screens';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { MultiScreen } from './MultiScreen';
@@ -32,6 +34,10 @@ function showsError(err: RootState['ErrorData'], type: string, cacheKey: unknown
 
 /** Shown in place of a screen that threw while drawing. */
 export const SCREEN_FAILED = 'No se pudo mostrar esta pantalla.';
+/** A company change needs a build that serves more than one. */
+export const ONE_COMPANY = 'Esta aplicación atiende a una sola empresa.';
+
+type Listenable = { addListener?: (event: string, listener: () => void) => () => void };
 
 export function ScreenPortal({ navigation, params, data: firstData, MenuType, drawerNav }: PortalProps) {
   // The entry is fixed for the life of the portal.
@@ -42,7 +48,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
     refresh: params?.refresh,
   }));
   const { type, data } = entry;
-  const cacheKey = data.CacheKey ?? 0;
+  const cacheKey = screenKey(data.CacheKey);
   const dispatch = useDispatch();
   // Only this screen's own error message, so that other errors and connection flags redraw nothing here.
   const errorMessage = useSelector((s: RootState) =>
@@ -59,7 +65,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
     errorShownRef.current = errorShown;
   });
   useEffect(() => {
-    if (type === 'RESETDEF') dispatch(resetProvider());
+    if (type === 'RESETDEF' && isMultiControl()) dispatch(resetProvider());
     return () => {
       if (errorShownRef.current) dispatch(cleanError());
       if (entry.func) entry.func();
@@ -67,10 +73,25 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
     };
   }, [dispatch, entry, type]);
 
+  const store = useStore<RootState>();
+  const urlWS = String(data.ComandoURL ?? '');
+  // Asks again whatever the stored copy's age; a screen without one asks by itself once it is drawn again.
+  const retry = useCallback(() => {
+    if (getCacheEntry(store.getState().Screens, type, cacheKey)) dispatch(getDataFromWS(urlWS, cacheKey, type));
+    dispatch(cleanError());
+  }, [dispatch, store, type, cacheKey, urlWS]);
+  // Choosing the route's drawer item or tab again while the error shows tries again too.
+  useEffect(() => {
+    const nav = drawerNav as unknown as Listenable;
+    if (!errorShown || typeof nav.addListener !== 'function') return;
+    const stops = ['drawerItemPress', 'tabPress'].map((event) => nav.addListener!(event, retry));
+    return () => stops.forEach((stop) => stop());
+  }, [errorShown, drawerNav, retry]);
+
   const inputs: ScreenInputs = useMemo(
     () => ({
       navigation,
-      urlWS: String(data.ComandoURL ?? ''),
+      urlWS,
       type,
       cacheKey,
       func: entry.func,
@@ -80,19 +101,29 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
       PORTAL: true,
       site,
     }),
-    [navigation, data, type, cacheKey, entry, drawerNav, site],
+    [navigation, data, urlWS, type, cacheKey, entry, drawerNav, site],
   );
 
   log(`[SCREENPORTAL] Render(${type}:${cacheKey})`);
-  if (type === 'RESETDEF') return <ActivityIndicator style={styles.fill} size="large" testID="reset-busy" />;
-  if (errorShown) return <ErrorView message={errorMessage} theme={theme} />;
+  if (type === 'RESETDEF') {
+    if (!isMultiControl())
+      return (
+        <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>, styles.center]} testID="reset-single">
+          <Text style={styles.note} accessibilityRole="alert">
+            {ONE_COMPANY}
+          </Text>
+        </View>
+      );
+    return <ActivityIndicator style={styles.fill} size="large" testID="reset-busy" />;
+  }
+  if (errorShown) return <ErrorView message={errorMessage} theme={theme} onRetry={retry} />;
   const Screen = type === 'MULTSCR' ? MultiScreen : lookupScreen(type);
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
   return (
     <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>
       <ErrorBoundary
         name={`SCREENPORTAL ${type}:${cacheKey}`}
-        fallback={() => <ErrorView message={SCREEN_FAILED} theme={theme} />}
+        fallback={(again) => <ErrorView message={SCREEN_FAILED} theme={theme} onRetry={again} />}
       >
         {createElement(Screen, inputs)}
       </ErrorBoundary>
@@ -100,4 +131,8 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { fontSize: 16, textAlign: 'center', color: '#333333' },
+});

@@ -9,6 +9,9 @@ export function routeItems(menu: MenuEnvelope | undefined): MenuItem[] {
   return items.slice(0, Number.isFinite(total) && total > 0 ? Math.min(total, items.length) : 0);
 }
 
+/** A menu position that opens a route; a null or otherwise broken item leaves its position without one. */
+export const isRouteItem = (v: unknown): v is MenuItem => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 export const usesTabs = (theme: Theme | undefined) => isSet(theme?.TabNavigator);
 export const hidesHeader = (theme: Theme | undefined) => isSet(theme?.hideHeader);
 export const circledIcons = (theme: Theme | undefined) => theme?.MenuCircle === 'true';

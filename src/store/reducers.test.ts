@@ -196,7 +196,10 @@ describe('PreAlerta', () => {
     const second = PreAlerta(first, act({ type: 'PREALERT_RESPONSE_RESULT', result: {} }));
     expect(second).toEqual({ Done: true });
     expect(second).not.toBe(first);
-    expect(PreAlerta(second, act({ type: 'PREALERT_RESPONSE_ERROR', error: 'x' }))).toEqual({ Done: false });
+    expect(PreAlerta(second, act({ type: 'PREALERT_RESPONSE_ERROR', error: 'x' }))).toEqual({
+      Done: false,
+      error: 'x',
+    });
   });
 });
 

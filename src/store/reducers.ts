@@ -32,8 +32,13 @@ export type MultiControlState = ActiveProfile;
 
 export interface PreAlertaState {
   Done: boolean;
-  /** The service's exception when it refused the request before judging it (an outdated app). */
+  /**
+   * A failure that has had its own dialog: the service's exception when it refused the request before judging it
+   * (an outdated app), or no connection.
+   */
   exception?: string;
+  /** The service's message for a refusal, as it came, or the status of an answer that is not an envelope. */
+  error?: string;
 }
 
 export interface ErrorDataState {
@@ -131,7 +136,8 @@ export function PreAlerta(state: PreAlertaState = initialPreAlerta, action: AppA
       return { Done: true };
     case 'PREALERT_RESPONSE_ERROR':
       // A new record, so that two outcomes in a row are two outcomes.
-      return action.exception ? { Done: false, exception: action.exception } : { Done: false };
+      if (action.exception) return { Done: false, exception: action.exception };
+      return action.error ? { Done: false, error: action.error } : { Done: false };
     default:
       return state;
   }

@@ -55,6 +55,10 @@ export const now = (): number => clock();
 const UNACTIVE = 'UnactiveData';
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** The one key a screen uses for every request, lookup and mark: a missing or empty key is 0. */
+export const screenKey = (key: unknown): CacheKey =>
+  typeof key === 'number' || (typeof key === 'string' && key !== '') ? key : 0;
+
 export function getBucket(state: ScreensState, menuType: unknown): Bucket | undefined {
   const kind = String(menuType);
   if (kind === UNACTIVE || !own(state, kind)) return undefined;

@@ -103,13 +103,14 @@ test('as a menu\'s first screen, OK after "Enviado" empties the form for the nex
   expect(requests()).toHaveLength(1);
 });
 
-test('a refusal shows "No Enviado!" and the form can be sent again; the version exception only ends the busy state', async () => {
+test('a refusal shows "No Enviado!" with its message and the form can be sent again; the version exception only ends the busy state', async () => {
   const { store, refresh, view, requests } = await show('&WS=PREALERTA&PAR01=OLD&PAR03=3&IMAGE=%2Fkyt%2Fimg%2Ff.png');
   expect(screen.getByPlaceholderText('Tracking Number').props.value).toBe('OLD');
   send();
   expect(requests()[0].params).toEqual({ IMG_CODE64: null, IMG_FORMAT: '.jpeg' });
-  act(() => void store.dispatch({ type: 'PREALERT_RESPONSE_ERROR', error: 'x' }));
-  expect((showAlert as jest.Mock).mock.calls).toEqual([['No Enviado!', '', [{ text: 'OK' }]]]);
+  act(() => void store.dispatch({ type: 'PREALERT_RESPONSE_ERROR', error: 'Gu&iacute;a repetida' }));
+  expect((showAlert as jest.Mock).mock.calls).toEqual([['No Enviado!', 'Guía repetida', [{ text: 'OK' }]]]);
+  expect(screen.getByPlaceholderText('Tracking Number').props.value).toBe('OLD');
   send();
   expect(requests()).toHaveLength(2);
   act(() => void store.dispatch({ type: 'PREALERT_RESPONSE_ERROR', exception: 'ERR-TO45K3' }));

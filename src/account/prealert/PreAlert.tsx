@@ -19,6 +19,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions, type PhotoSource } from '../../platform/imagePicker';
+import { decodeMessage } from '../../service/decode';
 import { log } from '../../service/log';
 import { selectTheme } from '../../store/selectors';
 import { InputWithButton } from '../../screens/widgets/InputWithButton';
@@ -118,7 +119,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
       fetchingRef.current = false;
       setFetching(false);
       // The service's exception has had its own dialog.
-      if (!outcome.exception) showAlert(NOT_SENT, '', [{ text: 'OK' }]);
+      if (!outcome.exception) showAlert(NOT_SENT, decodeMessage(outcome.error) ?? '', [{ text: 'OK' }]);
     });
   }, [store, navigation]);
 

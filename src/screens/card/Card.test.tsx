@@ -47,6 +47,24 @@ const layout = () =>
   fireEvent(screen.getByTestId('card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
 
 describe('Card', () => {
+  test('a pressed modal button shows the busy sign while the form is busy, and only that button', () => {
+    const Data = { Términos_MODAL: '&WS=MODAL-T', Tarifas_MODAL: '&WS=MODAL-R' };
+    const showModal = jest.fn();
+    const view = render(<Card {...base} Data={Data} showModal={showModal} loading={false} />);
+    layout();
+    fireEvent.press(screen.getByRole('button', { name: 'Términos' }));
+    expect(showModal).toHaveBeenCalledWith('&WS=MODAL-T');
+    view.rerender(<Card {...base} Data={Data} showModal={showModal} loading />);
+    expect(screen.getAllByTestId('card-modal-busy')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Términos' }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByRole('button', { name: 'Tarifas' }).props.accessibilityState).toMatchObject({ busy: false });
+    view.rerender(<Card {...base} Data={Data} showModal={showModal} loading={false} />);
+    expect(screen.queryByTestId('card-modal-busy')).toBeNull();
+    // A send in flight later marks no modal button.
+    view.rerender(<Card {...base} Data={Data} showModal={showModal} loading />);
+    expect(screen.queryByTestId('card-modal-busy')).toBeNull();
+  });
+
   test('draws nothing before its first layout, then its rows with the input map of the record', () => {
     render(<Card {...base} />);
     expect(screen.queryByText('Ana')).toBeNull();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -63,6 +64,9 @@ function Glyph({ family, name, size, color }: { family: string; name: string; si
 interface Actions {
   ONPRESS?: (suffix: string, label: string) => void;
   showModal?: (suffix: string) => void;
+  /** The modal button pressed last, which shows the busy sign while the form is busy. */
+  onModalPress: (key: string) => void;
+  busyModal: string | null;
 }
 
 function press(node: ActionNode, actions: Actions) {
@@ -71,6 +75,7 @@ function press(node: ActionNode, actions: Actions) {
       actions.ONPRESS?.(node.value, node.name);
       break;
     case 'MODAL':
+      actions.onModalPress(node.key);
       actions.showModal?.(node.value);
       break;
     case 'BTNPRINT':
@@ -88,6 +93,7 @@ function press(node: ActionNode, actions: Actions) {
 }
 
 const ActionButton = memo(function ActionButton({ node, actions }: { node: ActionNode; actions: Actions }) {
+  const busy = actions.busyModal === node.key;
   return (
     <View style={asBlock(node.container)}>
       <Pressable
@@ -95,9 +101,17 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
         style={asView(node.button)}
         accessibilityRole="button"
         accessibilityLabel={node.name}
+        accessibilityState={{ busy }}
         testID={`card-${node.kind}-${node.name}`}
       >
-        {node.icon ? (
+        {busy ? (
+          <ActivityIndicator
+            style={styles.icon}
+            color={node.color}
+            accessibilityLabel="Cargando"
+            testID="card-modal-busy"
+          />
+        ) : node.icon ? (
           <View style={styles.icon} aria-hidden>
             <Glyph family="MaterialIcons" name={node.icon} size={20} color={node.color} />
           </View>
@@ -246,7 +260,18 @@ export function Card(props: CardProps) {
     [total],
   );
 
-  const actions = useMemo(() => ({ ONPRESS, showModal }), [ONPRESS, showModal]);
+  const [modalPressed, setModalPressed] = useState<string | null>(null);
+  // The busy state that follows a modal press is that press's; once it ends, the mark goes.
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (Boolean(loading) !== Boolean(wasLoading)) {
+    setWasLoading(loading);
+    if (!loading) setModalPressed(null);
+  }
+  const busyModal = loading ? modalPressed : null;
+  const actions = useMemo(
+    () => ({ ONPRESS, showModal, onModalPress: setModalPressed, busyModal }),
+    [ONPRESS, showModal, busyModal],
+  );
   const ctx: RowContext = {
     actions,
     field: {

@@ -32,7 +32,12 @@ jest.mock('../card/fieldRegistry', () => {
       h(T, { testID: 'host-state' }, `${host.loading ? 'ocupado' : 'libre'} ${host.ErrorLabels.join(',')}`),
     );
   }
-  return { fieldRegistry: { BUTTONSEND: TestSend } };
+  const { TextInput: I } = jest.requireActual<typeof import('react-native')>('react-native');
+  function TestInput({ node, inputs, setInput }: CardFieldProps) {
+    const value = inputs.find(([n]) => n === node.name)?.[1] ?? '';
+    return h(I, { testID: `input-${node.name}`, value, onChangeText: (t: string) => setInput(node.name, t) });
+  }
+  return { fieldRegistry: { BUTTONSEND: TestSend, TXTINPUT: TestInput } };
 });
 
 // The page itself is the web page view's; here it only shows what it was given.
@@ -58,6 +63,8 @@ const RECORD = {
   Términos_MODAL: '&WS=MODAL-T',
   Guardar_BUTTONSEND: '&WS=GUARDAR',
 };
+
+const FORM = { Nota_TITULO: 'Escriba', NOTA_TXTINPUT: ' ', Guardar_BUTTONSEND: '&WS=GUARDAR' };
 
 function setup({ cacheKey = 'P' as CacheKey, urlParams = {}, depth = 0 } = {}) {
   const seen: AppAction[] = [];
@@ -146,6 +153,54 @@ describe('Detail', () => {
     t.layout();
     press('Términos');
     expect(t.seen.at(-1)).toMatchObject({ type: 'BUTTON_ACTIONS', result: 'MODAL_RESULT', cacheKey: 0 });
+  });
+
+  test.each([
+    ['the same fields keep what was typed', { ...FORM }, 'Hola'],
+    ['other fields start the card again', { ...FORM, Otro_TXTINPUT: ' ' }, ''],
+  ])('an entry cleaned away is asked again and the card stays meanwhile; %s', (_n, next, typed) => {
+    const t = setup({ cacheKey: 0 });
+    t.respond(FORM);
+    t.layout();
+    fireEvent.changeText(screen.getByTestId('input-NOTA'), 'Hola');
+    const asked = () => t.seen.filter((a) => a.type === 'GET_DATA_FROM_WS').length;
+    act(() => void t.store.dispatch({ type: 'CLEEN_SCREENS', time: 30 }));
+    expect(asked()).toBe(2);
+    expect(screen.queryByTestId('detail-busy')).toBeNull();
+    expect(screen.getByTestId('input-NOTA').props.value).toBe('Hola');
+    t.respond(next);
+    t.layout();
+    expect(screen.getByTestId('input-NOTA').props.value).toBe(typed);
+  });
+
+  test.each([
+    ['""', ''],
+    ['null', null],
+  ])('a cache key %s is 0 for the data, the send and its result', (_n, key) => {
+    const t = setup({ cacheKey: key as unknown as CacheKey });
+    expect(t.seen.find((a) => a.type === 'GET_DATA_FROM_WS')).toMatchObject({ cacheKey: 0 });
+    act(() => {
+      t.store.dispatch({
+        type: 'RESPONSE_RESULT',
+        result: {
+          success: true,
+          menuType: 'DETAIL',
+          cacheKey: 0,
+          responseObject: [RECORD],
+          PARCLA: {},
+          totalfield: 10,
+        },
+      } as unknown as AppAction);
+    });
+    t.layout();
+    press('enviar Guardar');
+    expect(t.seen.at(-1)).toMatchObject({ type: 'BUTTON_ACTIONS', cacheKey: 0 });
+    expect(screen.getByTestId('host-state').props.children).toBe('ocupado ');
+    act(
+      () => void t.store.dispatch({ type: 'BUTTON_ACTIONS_ERROR', error: 'Sin servicio', key: 0, MenuType: 'DETAIL' }),
+    );
+    expect(screen.getByText('Sin servicio')).toBeTruthy();
+    expect(screen.getByTestId('host-state').props.children).toBe('libre ');
   });
 
   test('a link button opens its screen with its label as title, once, until the screen is visible again', () => {

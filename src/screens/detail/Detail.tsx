@@ -17,7 +17,7 @@ import {
   getSendButtonActions,
 } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
-import { getCacheEntry, type ButtonActionsResult } from '../../store/screens';
+import { getCacheEntry, screenKey, type ButtonActionsResult } from '../../store/screens';
 import { Card } from '../card/Card';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { ScreenInputs } from '../types';
@@ -28,11 +28,13 @@ import { ResultModal } from './ResultModal';
 const INDEX_COLOR_1 = '#ededed';
 const INDEX_COLOR_2 = getOS() === 'ios' ? '#F5F5F5' : '#F9F9F9';
 
+/** A card keeps its inputs while a new record has the same fields. */
+const fieldsOf = (record: unknown) => (record && typeof record === 'object' ? Object.keys(record).join('\u0001') : '');
+
 /** One record of the service as a card, and the host of its forms, links and modal actions. */
 export function Detail(props: ScreenInputs) {
   const { type, urlWS, urlParams, refresh, navigation, drawerNav } = props;
-  const cacheKey = props.cacheKey ?? 0;
-  const actionKey = hasCacheKey(cacheKey) ? cacheKey : 0;
+  const cacheKey = screenKey(props.cacheKey);
   const dispatch = useDispatch();
   const theme = useSelector(selectTheme);
   const width = useSelector(selectWidth);
@@ -56,13 +58,17 @@ export function Detail(props: ScreenInputs) {
   }, []);
 
   const cacheTime = urlParams?.CACHETIME;
-  const { entry, reload } = useScreenData({
+  const { entry: stored, reload } = useScreenData({
     urlWS,
     type,
     cacheKey,
     urlParams,
     cleanTime: cacheTime !== undefined && cacheTime !== '' ? cacheTime : refreshTime,
   });
+  // While a cleaned-away entry is asked for again, the card stays with what the user typed.
+  const [kept, setKept] = useState(stored);
+  if (stored !== undefined && stored !== kept) setKept(stored);
+  const entry = stored ?? kept;
 
   const doRefresh = useCallback(
     (maxAge?: number) => {
@@ -131,23 +137,23 @@ export function Detail(props: ScreenInputs) {
       setPressed(true);
       setMessages([]);
       setErrorLabels([]);
-      dispatch(getSendButtonActions(String(result), actionKey, type));
+      dispatch(getSendButtonActions(String(result), cacheKey, type));
     },
-    [actionKey, dispatch, setPressed, type],
+    [cacheKey, dispatch, setPressed, type],
   );
 
   const handleShowModal = useCallback(
     (suffix: string) => {
       if (pressedRef.current) return;
       setPressed(true);
-      dispatch(getModalActions(suffix, actionKey, type));
+      dispatch(getModalActions(suffix, cacheKey, type));
     },
-    [actionKey, dispatch, setPressed, type],
+    [cacheKey, dispatch, setPressed, type],
   );
 
   const getCaptchaImage = useCallback(
-    (address: string) => dispatch(getImage(address, actionKey, type)),
-    [actionKey, dispatch, type],
+    (address: string) => dispatch(getImage(address, cacheKey, type)),
+    [cacheKey, dispatch, type],
   );
 
   // Opening and closing.
@@ -181,15 +187,15 @@ export function Detail(props: ScreenInputs) {
         if (target) go(target);
         else setPressed(false);
       }
-      dispatch(cleanButton(actionKey, type));
+      dispatch(cleanButton(cacheKey, type));
     } else if (isSet(result.error)) {
       showErrors(String(result.error));
       setPressed(false);
-      dispatch(cleanButton(actionKey, type));
+      dispatch(cleanButton(cacheKey, type));
     } else if ('UrlButton' in result) {
       // An answer whose own `Done` field says false: nothing to follow, and the form takes presses again.
       setPressed(false);
-      dispatch(cleanButton(actionKey, type));
+      dispatch(cleanButton(cacheKey, type));
     }
   };
   const followModal = (result: ButtonActionsResult) => {
@@ -197,7 +203,7 @@ export function Detail(props: ScreenInputs) {
     else if (isSet(result.error)) {
       showErrors(String(result.error));
       setPressed(false);
-      dispatch(cleanModal(actionKey, type));
+      dispatch(cleanModal(cacheKey, type));
     }
   };
   const followers = useRef({ followButton, followModal });
@@ -227,8 +233,8 @@ export function Detail(props: ScreenInputs) {
     const target = resultTarget(result, 'modal');
     if (!target) setPressed(false);
     else if (pressedRef.current && !navigating.current) go(target);
-    dispatch(cleanModal(actionKey, type));
-  }, [actionKey, dispatch, go, modalResult, setPressed, type]);
+    dispatch(cleanModal(cacheKey, type));
+  }, [cacheKey, dispatch, go, modalResult, setPressed, type]);
 
   if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="detail-busy" />;
 
@@ -261,7 +267,7 @@ export function Detail(props: ScreenInputs) {
         </View>
       )}
       <Card
-        key={generation}
+        key={`${generation}:${fieldsOf(record)}`}
         Data={record && typeof record === 'object' ? record : undefined}
         Rows={entry.totalField}
         Clases={entry.class}

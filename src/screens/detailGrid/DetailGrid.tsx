@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { log } from '../../service/log';
 import { getAllUrlParams } from '../../navigation/navCommands';
+import { screenKey } from '../../store/screens';
 import { Detail } from '../detail/Detail';
 import { Grid } from '../grid/Grid';
 import type { MenuItem, ScreenInputs } from '../types';
@@ -20,7 +21,7 @@ export function partInputs(item: MenuItem | undefined, host: ScreenInputs): Scre
     refresh: host.refresh,
     urlWS: String(item.ComandoURL ?? ''),
     type: String(item.MenuType ?? ''),
-    cacheKey: item.CacheKey ?? 0,
+    cacheKey: screenKey(item.CacheKey),
     urlParams: getAllUrlParams(typeof item.ComandoURL === 'string' ? item.ComandoURL : ''),
   };
 }

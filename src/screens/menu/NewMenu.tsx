@@ -30,6 +30,7 @@ import {
   pushesScreen,
 } from './menuLayout';
 
+const isMenuItem = (v: unknown): v is MenuItem => typeof v === 'object' && v !== null && !Array.isArray(v);
 const itemKey = (item: MenuItem, index: number) => String(item.MenuID ?? index);
 
 /** A sub-menu: a grid of picture tiles or coloured boxes, one per menu item. */
@@ -75,7 +76,10 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
   );
 
   const classMap = entry?.class;
-  const items = useMemo(() => (Array.isArray(entry?.data) ? (entry.data as MenuItem[]) : []), [entry]);
+  const items = useMemo(
+    () => (Array.isArray(entry?.data) ? (entry.data as MenuItem[]).filter(isMenuItem) : []),
+    [entry],
+  );
   const extra = useMemo(() => listProps(classMap?.LIST_PROPS), [classMap]);
 
   const renderItem = useCallback(
