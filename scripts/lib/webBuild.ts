@@ -7,6 +7,7 @@ import { basename, join, resolve } from 'node:path';
 import { loadSettingsFile } from '../../src/config/load';
 
 import { writeSettingsModule } from '../settings';
+import { precompress } from './precompress';
 
 export const ROOT = resolve(__dirname, '..', '..');
 const INPUTS = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
@@ -101,5 +102,6 @@ export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}
     if (quiet) console.error(r.stdout, r.stderr);
     throw new Error(`expo export failed (exit ${r.status})`);
   }
+  precompress(build.outDir);
   writeStamp(build);
 }
