@@ -46,9 +46,9 @@ export function scriptsOf(html: string): { inline: string[]; files: string[] } {
   return { inline, files };
 }
 
-/** The tile server's origin when the tile address names one; a `{s}` subdomain letter becomes a wildcard. */
-function tileOrigin(tileUrl: string): string[] {
-  const origin = /^https?:\/\/[^/]+/i.exec(tileUrl)?.[0].replace('://{s}.', '://*.');
+/** The origin of an address, when it names a well-formed one; a `{s}` subdomain letter (tiles) becomes a wildcard. */
+function originOf(address: string): string[] {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(address)?.[0].replace('://{s}.', '://*.');
   return origin && ORIGIN.test(origin.replace('://*.', '://x.')) ? [origin] : [];
 }
 
@@ -56,7 +56,7 @@ function tileOrigin(tileUrl: string): string[] {
  * The Content-Security-Policy of the app page. Scripts: the app's origin, the hashes of the export's inline
  * scripts, and the chart page's library and code (its frame is a data: page, which takes this policy). Pictures,
  * frames and service calls: the provider sites of the settings (a multi-control build learns its company's site
- * from the directory, which serves the same table) and the tile server.
+ * from the directory, which serves the same table), the tile server for pictures, the maker's page for frames.
  */
 export function appPagePolicy(settings: Settings, indexHtml: string): string {
   const sites = unique(Object.values(settings.providers).map((row) => row.site)).filter((site) => ORIGIN.test(site));
@@ -77,10 +77,11 @@ export function appPagePolicy(settings: Settings, indexHtml: string): string {
     ],
     // react-native-web writes its styles into style elements and attributes as it draws.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...sites, ...tileOrigin(settings.map.tileUrl)]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...sites, ...originOf(settings.map.tileUrl)]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", ...sites]],
-    ['frame-src', ['data:', ...sites]],
+    // A web page without an address shows the maker's.
+    ['frame-src', ['data:', ...sites, ...originOf(settings.maker.web)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
