@@ -101,6 +101,7 @@ describe('the web-app route serves only the exported app', () => {
       expect(res.status).toBe(200);
       expect(res.body.toString()).toContain('<title>app</title>');
       expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     },
   );
 

@@ -28,7 +28,11 @@ export function isAppRoute(path: string): boolean {
   }
 }
 
-export async function webAppRoutes(app: FastifyInstance, distDir: string | undefined, settings: Settings) {
+export async function webAppRoutes(
+  app: FastifyInstance,
+  distDir: string | undefined,
+  settings: Settings,
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: join(ROOT, 'node_modules', 'amcharts3', 'amcharts'),
     prefix: '/diveda/js-kyt/amcharts/',
