@@ -36,23 +36,23 @@ async function openApp(context: BrowserContext): Promise<Page> {
 }
 
 describe('each build carries only its own provider row', () => {
-  const builds: [string, string, () => string][] = [
-    ['demo.json', 'tarnis', () => join(ROOT, 'dist-e2e', 'single')],
-    ['demo-tabs.json', 'tarnistabs', () => join(ROOT, 'dist-e2e', 'scan-tabs')],
-    ['demo-multi.json', 'directorio', () => join(ROOT, 'dist-e2e', 'scan-multi')],
+  // The stack's own export serves for the demo build; the other two are exported here (skipped while current).
+  const builds: [string, string, string | undefined][] = [
+    ['demo.json', 'tarnis', undefined],
+    ['demo-tabs.json', 'tarnistabs', 'scan-tabs'],
+    ['demo-multi.json', 'directorio', 'scan-multi'],
   ];
-  for (const [name, key, outDir] of builds)
+  for (const [name, key, folder] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
-      // The stack's own export serves the first; the others are exported here (skipped while current).
-      if (key !== 'tarnis') {
+      const outDir = join(ROOT, 'dist-e2e', folder ?? 'single');
+      if (folder)
         try {
-          exportWeb({ settingsFile: settingsFile(name), outDir: outDir() }, { quiet: true });
+          exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });
         } finally {
           writeSettingsModule(settingsFile('demo.json'));
         }
-      }
       const rows = secretsOfRows(loadSettingsFile(settingsFile(name)));
-      const found = secretsFoundIn(outDir(), rows).map((hit) => hit.split(' in ')[0]);
+      const found = secretsFoundIn(outDir, rows).map((hit) => hit.split(' in ')[0]);
       assert.deepEqual(found.sort(), [`${key}.ciacrc`, `${key}.servicePassword`, `${key}.ucrckey`]);
     });
 });
@@ -123,8 +123,15 @@ describe('a whole session leaves no secret where a person could read it', () => 
     const isSignedServiceRequest = (url: string) => new URL(url).pathname === program && /[?&]UCRC=\d+$/.test(url);
 
     const context = await stack.browser.newContext({ viewport: { width: 420, height: 820 } });
-    const collected: Record<string, string[]> = { console: [], stores: [], cookies: [], addresses: [], screens: [] };
-    collected.requests = [];
+    const collected: Record<string, string[]> = {
+      console: [],
+      stores: [],
+      cookies: [],
+      addresses: [],
+      screens: [],
+      requests: [],
+      dialogs: [],
+    };
     context.on('request', (r) => {
       if (!isSignedServiceRequest(r.url()))
         collected.requests.push(`${r.method()} ${r.url()} ${JSON.stringify(r.headers())} ${r.postData() ?? ''}`);
@@ -132,7 +139,10 @@ describe('a whole session leaves no secret where a person could read it', () => 
     const page = await openApp(context);
     page.on('console', (m) => collected.console.push(m.text()));
     page.on('framenavigated', (f) => collected.addresses.push(f.url()));
-    page.on('dialog', (d) => void d.accept());
+    page.on('dialog', (d) => {
+      collected.dialogs.push(d.message());
+      void d.accept();
+    });
     const snapshot = async () => {
       await page.waitForLoadState('networkidle');
       collected.screens.push(await page.evaluate(() => document.body.innerText));
@@ -175,9 +185,10 @@ describe('a whole session leaves no secret where a person could read it', () => 
     await chooser.setFiles(photoFile());
     await visible(page, 'prealert-thumb').waitFor();
     await visible(page, 'prealert-send').click();
-    await visible(page, 'prealert')
-      .waitFor({ state: 'detached', timeout: 10000 })
-      .catch(() => {});
+    await waitUntil(
+      async () => collected.dialogs.some((d) => d.includes('Su paquete se ha Pre-Alertado correctamente')),
+      10000,
+    );
     await snapshot();
 
     await openDrawerItem(page, 'Cerrar sesión');
