@@ -3,13 +3,8 @@
 import type { CacheKey } from '../service/envelope';
 import { log } from '../service/log';
 import { isNumber } from '../service/text';
+import type { MapMarker } from '../platform/mapPlaces';
 import type { AppAction } from './actions';
-
-export interface MapMarker {
-  coordinate: { latitude: number; longitude: number };
-  title: unknown;
-  description: unknown;
-}
 
 export interface ButtonActionsResult {
   Done: boolean;
@@ -100,13 +95,17 @@ export function _handleNewRequests<Args extends unknown[], A>(
   onFresh();
 }
 
+// Number('') and Number(null) are 0: an empty position would be a place at 0,0.
+const degrees = (value: unknown): number =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+
 export function buildMarkers(records: Record<string, unknown>[], totalrecord: unknown): MapMarker[] {
   const count = Math.min(Number(totalrecord) || 0, records.length);
   const markers: MapMarker[] = [];
   for (let i = 0; i < count; i++) {
     const r = records[i] ?? {};
     markers.push({
-      coordinate: { latitude: Number(r.MapLatitude), longitude: Number(r.MapLongitud) },
+      coordinate: { latitude: degrees(r.MapLatitude), longitude: degrees(r.MapLongitud) },
       title: r.Dato01,
       description: r.Dato02,
     });

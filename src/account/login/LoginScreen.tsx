@@ -16,7 +16,7 @@ import { AppleSignInButton, isAppleSignInAvailable, requestAppleKey } from '../.
 import { mapStyle } from '../../screens/card/styleMap';
 import type { ScreenInputs } from '../../screens/types';
 import { log } from '../../service/log';
-import { selectTheme } from '../../shell/selectors';
+import { selectTheme } from '../../store/selectors';
 import { appleAuth, borrarData, borrarError, getLogin, getLogout, saveKey, userLogin } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { LinkDialog } from './LinkDialog';
@@ -88,7 +88,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
       setDialogVisible(login.Modal === true);
       setBusy(false);
     }
-    if (wantsReload(mode, login.Done, reloadAsked.current)) {
+    if (wantsReload(mode, login, login !== loginAtOpen.current, reloadAsked.current)) {
       reloadAsked.current = true;
       setReloading(true);
       dispatch(userLogin(profile.defaultcall));

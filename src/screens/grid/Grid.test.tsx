@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { dial } from '../../platform/dialer';
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { createAppStore } from '../../store';
 import { setOrientation, type AppAction } from '../../store/actions';
 import { setClock } from '../../store/screens';
@@ -287,8 +287,9 @@ describe('selection', () => {
       CacheKey: 'PAGO',
     },
   };
+  // Selected by invoice number, not by the row's ItemID.
   const inv = (n: string, Saldo: string) => ({
-    ItemID: n,
+    ItemID: `row-${n}`,
     FacturaID: n,
     Saldo,
     aData01: n,

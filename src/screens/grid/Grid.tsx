@@ -16,8 +16,8 @@ import { dial } from '../../platform/dialer';
 import { log } from '../../service/log';
 import { args } from '../../service/text';
 import { isSet, type Theme } from '../../service/theme';
-import { selectTheme, selectWidth } from '../../shell/selectors';
-import { checkNavOption } from '../../shell/navCommands';
+import { selectTheme, selectWidth } from '../../store/selectors';
+import { checkNavOption } from '../../navigation/navCommands';
 import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
@@ -267,7 +267,7 @@ export function Grid(inputs: ScreenInputs) {
       <GridRowView
         row={item.row}
         index={item.index}
-        selected={isSelected(selection, item.row)}
+        selected={settings !== undefined && isSelected(selection, item.row, settings)}
         cls={cls}
         width={drawWidth}
         site={site}

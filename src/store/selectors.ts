@@ -1,7 +1,7 @@
 import type { ActiveProfile } from '../config';
 import type { MenuEnvelope } from '../service/envelope';
 import type { Theme } from '../service/theme';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from './rootReducer';
 
 /** The main menu once received; before that the slice holds an empty list. */
 export function selectMenu(state: RootState): MenuEnvelope | undefined {
@@ -14,3 +14,10 @@ export const selectProfile = (state: RootState): ActiveProfile => state.MultiCon
 export const selectSite = (state: RootState): string => selectProfile(state).site;
 export const selectWidth = (state: RootState): number | undefined =>
   (state.MainData.Orientation as { Width?: number } | undefined)?.Width;
+
+/** The service's message of a failed data request of this kind and cache key, or null when there is none. */
+export function selectScreenError(state: RootState, type: string, cacheKey: unknown): string | null {
+  const err = state.ErrorData;
+  if (!err.Error || err.Type !== type || err.Key === null || String(err.Key) !== String(cacheKey)) return null;
+  return err.ErrorMessage ?? '';
+}
