@@ -1,6 +1,7 @@
 // Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
 // service serving it, and Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -36,8 +37,52 @@ export function findChromium(): string {
 
 const BASE_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
 
-export function launchChromium(launch: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({ ...launch, executablePath: findChromium(), args: [...BASE_ARGS, ...(launch.args ?? [])] });
+/** Content-policy violations seen in a context's pages and frames and not yet taken. */
+const violations = new WeakMap<BrowserContext, string[]>();
+
+/** Takes the violations recorded so far; a test that provokes one takes it, so that closing does not fail. */
+export const takePolicyViolations = (context: BrowserContext) => (violations.get(context) ?? []).splice(0);
+
+const violationError = (found: string[]) => new Error(`content-policy violations:\n${found.join('\n')}`);
+
+/** Records every `securitypolicyviolation` of the context's pages and frames; closing fails when there was one. */
+async function watchPolicy(context: BrowserContext): Promise<BrowserContext> {
+  const seen: string[] = [];
+  violations.set(context, seen);
+  await context.exposeBinding('__kytPolicyViolation', ({ frame }, text: string) => {
+    seen.push(`${text} (in ${frame.url().slice(0, 100)})`);
+  });
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __kytPolicyViolation(text: string): void }).__kytPolicyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI} ${e.sample}`,
+      ),
+    ),
+  );
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (seen.length > 0) throw violationError(seen.splice(0));
+  };
+  return context;
+}
+
+/** Chromium whose every context records content-policy violations (see watchPolicy). */
+export async function launchChromium(launch: LaunchOptions = {}): Promise<Browser> {
+  const browser = await chromium.launch({
+    ...launch,
+    executablePath: findChromium(),
+    args: [...BASE_ARGS, ...(launch.args ?? [])],
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPolicy(await newContext(options));
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    const left = browser.contexts().flatMap(takePolicyViolations);
+    await close(options);
+    if (left.length > 0) throw violationError(left);
+  };
+  return browser;
 }
 
 /** A browser whose camera shows the given Y4M video. */
@@ -170,7 +215,8 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
     timeout: 3000,
   });
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a script element, which the app page's content policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const result = await page.evaluate(() =>
     (
       window as unknown as {

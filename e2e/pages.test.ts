@@ -141,10 +141,11 @@ describe('web pages and the chart', () => {
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     await openDrawerItem(page, 'Nuestro sitio');
-    const frame = await shownFrame(page, 'Página web');
-    assert.equal(frame.url(), stack.url + '/');
+    const element = page.locator('iframe[title="Página web"]').locator('visible=true').first();
+    await element.waitFor();
+    assert.equal(await element.getAttribute('src'), stack.url);
+    // The demo's site root is the web app itself, whose page never lets itself be framed (frame-ancestors 'none').
     await page.getByTestId('web-page-busy').locator('visible=true').waitFor({ state: 'detached' });
-    // The demo's site root is the web app itself: in the sandboxed frame it has no storage to start from.
     await assertAccessible(page, 'the provider site as a web page');
     await page.context().close();
   });

@@ -1,21 +1,26 @@
-// Validates the settings file named by KYT_SETTINGS (default: the demo file) and writes the module the app reads.
+// Validates the settings file named by KYT_SETTINGS (default: the demo file) and writes the module the app reads:
+// the build's own provider row and the client's values, never the other rows of the table.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { buildSettingsOf } from '../src/config/buildSettings';
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 
 export const GENERATED = join(__dirname, '..', 'src', 'config', 'settings.generated.json');
 
-export function writeSettingsModule(file = settingsFileFromEnv()): void {
-  const text = JSON.stringify(loadSettingsFile(file), null, 2) + '\n';
+/** Writes the module for the file (when it changed) and returns the provider key of the row it holds. */
+export function writeSettingsModule(file = settingsFileFromEnv()): string {
+  const picked = buildSettingsOf(loadSettingsFile(file));
+  const text = JSON.stringify(picked, null, 2) + '\n';
   if (!existsSync(GENERATED) || readFileSync(GENERATED, 'utf8') !== text) writeFileSync(GENERATED, text);
+  return picked.kytApp.provider;
 }
 
 if (require.main === module) {
   const file = settingsFileFromEnv();
   try {
-    writeSettingsModule(file);
-    console.log(`settings: ${relative(process.cwd(), file)}`);
+    const row = writeSettingsModule(file);
+    console.log(`settings: ${relative(process.cwd(), file)} (provider row "${row}")`);
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);

@@ -64,7 +64,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const waiter = createWaiter();
   let port = 0;
 
-  const app = createApp(log);
+  const app = await createApp(log);
   const ctx: RouteContext = {
     state,
     faultsOn: options.faults ?? envFlag('KYT_FAULTS'),
@@ -82,7 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);
-  await webAppRoutes(app, options.distDir);
+  await webAppRoutes(app, options.distDir, settings.settings);
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 8080, host });

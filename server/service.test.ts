@@ -1,10 +1,16 @@
 import * as fc from 'fast-check';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startDemo, serviceAddress, type Demo } from './testClient';
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo({ faults: false });
+  const dist = mkdtempSync(join(tmpdir(), 'kyt-fuzz-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  demo = await startDemo({ faults: false, distDir: dist });
 });
 afterAll(() => demo.server.close());
 
@@ -43,6 +49,66 @@ test('random queries and bodies all get a JSON envelope and the service stays up
       if (!envelope.success) expect(envelope.message.length).toBeGreaterThan(0);
     }),
     { numRuns: 300 },
+  );
+  expect((await demo.call('&WS=GETMENU-DEFAULT')).success).toBe(true);
+});
+
+/** A request line sent as written (fetch would resolve ".." and re-encode). */
+function rawGet(path: string) {
+  return new Promise<{ status: number; type: string; body: string }>((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: demo.server.port, path }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+// What a scanner tries: traversal in every spelling and dot files, among real folders and noise.
+const hostile = fc.constantFrom('..', '%2e%2e', '%2E%2e', '.%2e', '..%2f..', '..%5c..', '..\\..', '.env', '.git', '.');
+const hostilePath = fc
+  .tuple(
+    fc.array(fc.constantFrom('diveda', 'js-kyt', 'amcharts', 'kyt', 'paginas', 'img', '_expo', 'assets'), {
+      maxLength: 3,
+    }),
+    hostile,
+    fc.array(
+      fc.oneof(
+        fc.constantFrom('package.json', 'settings', 'demo.json', 'server', 'index.ts', 'index.html%00', '%00', 'x'),
+        fc.string({ unit: 'binary', maxLength: 12 }).map(encodeURIComponent),
+      ),
+      { maxLength: 3 },
+    ),
+  )
+  .map(([head, bad, tail]) => '/' + [...head, bad, ...tail].join('/'));
+
+test('traversal-shaped paths and dot files get a 404 envelope, never a file, the app or an internal error', async () => {
+  await fc.assert(
+    fc.asyncProperty(hostilePath, fc.option(query, { nil: undefined }), async (path, q) => {
+      const res = await rawGet(q === undefined ? path : `${path}?${q.replace(/[#\s]/g, '')}`);
+      expect(res.status).toBe(404);
+      expect(res.type).toMatch(/^application\/json/);
+      expect(JSON.parse(res.body)).toMatchObject({ success: false, exception: 'KYT-404 PATH' });
+    }),
+    { numRuns: 300 },
+  );
+  expect((await demo.call('&WS=GETMENU-DEFAULT')).success).toBe(true);
+});
+
+test('a query over the header limit gets a 414 envelope, and the service goes on', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.integer({ min: 17 * 1024, max: 300 * 1024 }),
+      fc.constantFrom(PATH, '/', '/kyt/x'),
+      async (n, path) => {
+        const res = await fetch(`${demo.server.url}${path}?WS=GETMENU-DEFAULT&X=${'a'.repeat(n)}`);
+        expect(res.status).toBe(414);
+        expect(await res.json()).toMatchObject({ success: false, exception: 'KYT-414' });
+      },
+    ),
+    { numRuns: 20 },
   );
   expect((await demo.call('&WS=GETMENU-DEFAULT')).success).toBe(true);
 });

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { isCurrent, settingsForPort, writeStamp } from './webBuild';
+import { isCurrent, settingsForPort, stampFile, writeStamp } from './webBuild';
 import { loadSettingsFile } from '../../src/config/load';
 
 const demo = resolve(__dirname, '../../settings/demo.json');
@@ -13,11 +13,25 @@ test('an export goes stale when a settings file that the chosen one extends chan
   writeFileSync(parent, readFileSync(demo, 'utf8'));
   const child = join(dir, 'child.json');
   writeFileSync(child, JSON.stringify({ extends: './parent.json', kytApp: { provider: 'directorio' } }));
-  const build = { settingsFile: child, outDir: dir };
+  const outDir = join(dir, 'out');
+  mkdirSync(outDir);
+  writeFileSync(join(outDir, 'index.html'), '<!doctype html>');
+  const build = { settingsFile: child, outDir };
   writeStamp(build);
   expect(isCurrent(build)).toBe(true);
   writeFileSync(parent, readFileSync(demo, 'utf8').replace('"version": "1.4.2"', '"version": "1.4.3"'));
   expect(isCurrent(build)).toBe(false);
+});
+
+test('the stamp lies beside the served folder and holds no secret or path', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'stamp-'));
+  const outDir = join(dir, 'dist');
+  mkdirSync(outDir);
+  writeStamp({ settingsFile: demo, outDir });
+  expect(readdirSync(outDir)).toEqual([]);
+  expect(existsSync(stampFile(outDir))).toBe(true);
+  // A digest alone: no row of the settings, no path of this machine.
+  expect(readFileSync(stampFile(outDir), 'utf8')).toMatch(/^[0-9a-f]{64}$/);
 });
 
 test('sites on this machine move to the service port; a matching port keeps the file', () => {

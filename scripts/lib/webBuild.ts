@@ -1,11 +1,13 @@
 // Exports the web app for one settings file, skipping the work when the last export is still current.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { loadSettingsFile } from '../../src/config/load';
 
 import { writeSettingsModule } from '../settings';
+import { precompress } from './precompress';
 
 export const ROOT = resolve(__dirname, '..', '..');
 const INPUTS = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
@@ -27,12 +29,17 @@ export interface WebBuild {
   outDir: string;
 }
 
-// The resolved settings, not the file's text: a change in a file it extends makes the export stale too.
+// The resolved settings, not the file's text: a change in a file it extends makes the export stale too. Only a
+// digest is kept, so the stamp holds neither a secret of the settings nor a path of this machine.
 function stampOf(build: WebBuild): string {
   const settings = loadSettingsFile(build.settingsFile);
   const newest = Math.max(...INPUTS.map((p) => newestMtime(join(ROOT, p))));
-  return JSON.stringify({ file: resolve(build.settingsFile), settings, newest });
+  const text = JSON.stringify({ file: resolve(build.settingsFile), settings, newest });
+  return createHash('sha256').update(text).digest('hex');
 }
+
+/** Beside the export, never inside the folder the service serves. */
+export const stampFile = (outDir: string) => `${resolve(outDir)}.build-stamp`;
 
 const LOOPBACK_SITE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
@@ -53,7 +60,7 @@ export function settingsForPort(file: string, port: number, dir: string): string
   return derived;
 }
 
-/** Whether the bundle names every loopback site of the settings (another build may rewrite the settings module meanwhile). */
+/** Whether the bundle names the build row's site (another build may rewrite the settings module meanwhile). */
 export function bundleHasSites(outDir: string, settingsFile: string): boolean {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return false;
@@ -61,17 +68,20 @@ export function bundleHasSites(outDir: string, settingsFile: string): boolean {
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dir, f), 'utf8'))
     .join('');
-  const sites = Object.values(loadSettingsFile(settingsFile).providers).map((row) => row.site);
-  return sites.filter((site) => LOOPBACK_SITE.test(site)).every((site) => code.includes(site));
+  const settings = loadSettingsFile(settingsFile);
+  const site = settings.providers[settings.kytApp.provider].site;
+  return !LOOPBACK_SITE.test(site) || code.includes(site);
 }
 
 export function writeStamp(build: WebBuild): void {
-  writeFileSync(join(build.outDir, '.build-stamp'), stampOf(build));
+  writeFileSync(stampFile(build.outDir), stampOf(build));
 }
 
 export function isCurrent(build: WebBuild): boolean {
-  const stamp = join(build.outDir, '.build-stamp');
-  return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampOf(build);
+  const stamp = stampFile(build.outDir);
+  return (
+    existsSync(join(build.outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === stampOf(build)
+  );
 }
 
 /**
@@ -92,5 +102,6 @@ export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}
     if (quiet) console.error(r.stdout, r.stderr);
     throw new Error(`expo export failed (exit ${r.status})`);
   }
+  precompress(build.outDir);
   writeStamp(build);
 }

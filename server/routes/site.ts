@@ -46,7 +46,13 @@ export async function siteRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       .get(query.get('cia') ?? '', (query.get('codigo') ?? '').toUpperCase()) as Record<string, string> | undefined;
     return reply.type('text/html; charset=utf-8').send(passPage(pass));
   });
-  await app.register(fastifyStatic, { root: SITE_DIR, prefix: '/kyt/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: SITE_DIR,
+    prefix: '/kyt/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'ignore',
+  });
 }
 
 function passPage(pass: Record<string, string> | undefined): string {

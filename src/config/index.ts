@@ -1,16 +1,18 @@
-// The build's settings, written from the chosen settings file by `npm run settings` before every build and test.
+// The build's settings, written from the chosen settings file by `npm run settings` before every build and test:
+// the build's own provider row and the values the client reads (see buildSettingsOf).
 import generated from './settings.generated.json';
-import type { ProviderProfile, Settings } from './types';
+import type { BuildSettings, ProviderProfile } from './types';
 
-export type { ProviderProfile, Settings, SignatureConstants } from './types';
+export type { BuildSettings, ProviderProfile, Settings, SignatureConstants } from './types';
 
-export const settings: Settings = generated as unknown as Settings;
+export const settings: BuildSettings = generated as unknown as BuildSettings;
 
 /** The active provider profile as the store holds it. */
 export interface ActiveProfile extends ProviderProfile {
   error: string | null;
 }
 
+/** The provider table as the build holds it: the build row alone. */
 export const providerTable: Readonly<Record<string, ProviderProfile>> = settings.providers;
 
 export function lookupProvider(key: string): ProviderProfile | undefined {

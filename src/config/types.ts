@@ -56,3 +56,25 @@ export interface Settings {
   /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
   webPushBridge: boolean;
 }
+
+/**
+ * What a build embeds: its own provider row (the directory row in a multi-control build) and the values the
+ * client itself reads. The other rows, with their service passwords and signature keys, stay in the settings file.
+ */
+export type BuildSettings = Pick<
+  Settings,
+  | 'kytApp'
+  | 'version'
+  | 'signature'
+  | 'captcha'
+  | 'scrambler'
+  | 'loginCode'
+  | 'maintenance'
+  | 'maker'
+  | 'map'
+  | 'webPushBridge'
+> & {
+  android: Pick<Settings['android'], 'versionCode'>;
+  ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;
+  providers: Record<string, ProviderProfile>;
+};
