@@ -1,0 +1,53 @@
+// Keyboard focus on the web: inert parts of the page, Escape, and focus moved to the screen just shown.
+
+const elementOf = (node: unknown): HTMLElement | null => (node instanceof HTMLElement ? node : null);
+
+export function setInert(node: unknown, inert: boolean): void {
+  const el = elementOf(node);
+  if (el) el.inert = inert;
+}
+
+export function onEscapeKey(onEscape: () => void): () => void {
+  const listener = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') onEscape();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+export const focusedElement = (): unknown => document.activeElement;
+
+/** Shown: drawn, and under no hidden or inert part of the page. */
+function isShown(el: Element): boolean {
+  if (el.getClientRects().length === 0) return false;
+  return el.closest('[aria-hidden="true"], [inert]') === null && el.checkVisibility({ visibilityProperty: true });
+}
+
+export function focusElement(node: unknown): boolean {
+  const el = elementOf(node);
+  if (!el || !el.isConnected || !isShown(el)) return false;
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+export const focusIsLost = () => document.activeElement === null || document.activeElement === document.body;
+
+const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+export function focusShownScreen(): void {
+  // After the new screen has drawn (two frames: React's commit, then the navigator's layout).
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'));
+      const target =
+        headings.find(isShown) ??
+        Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).find(
+          (el) => isShown(el) && !el.closest('[data-testid="drawer-panel"]'),
+        );
+      if (!target) return;
+      // A heading takes focus from code only, not from the Tab key.
+      if (!target.matches(CONTROLS)) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    }),
+  );
+}
