@@ -4,10 +4,19 @@
 /** Takes an element (and everything in it) out of focus and of the accessibility tree, or gives it back. */
 export function setInert(_node: unknown, _inert: boolean): void {}
 
-/** Calls back on the Escape key until the returned function is called. */
-export function onEscapeKey(_onEscape: () => void): () => void {
+export interface KeyHandlers {
+  Escape?: () => void;
+  ArrowDown?: () => void;
+  ArrowUp?: () => void;
+}
+
+/** Calls back on these keys (and keeps them from the page) until the returned function is called. */
+export function onKeys(_handlers: KeyHandlers): () => void {
   return () => {};
 }
+
+/** Moves focus to the element after (or before) the focused one in the list, round at the ends. */
+export function focusNextOf(_nodes: unknown[], _step: 1 | -1): void {}
 
 /** The element that has focus now, to give focus back to later. */
 export function focusedElement(): unknown {

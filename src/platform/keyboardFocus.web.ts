@@ -1,4 +1,5 @@
-// Keyboard focus on the web: inert parts of the page, Escape, and focus moved to the screen just shown.
+// Keyboard focus on the web: inert parts of the page, Escape and arrow keys, and focus moved to the screen just shown.
+import type { KeyHandlers } from './keyboardFocus';
 
 const elementOf = (node: unknown): HTMLElement | null => (node instanceof HTMLElement ? node : null);
 
@@ -7,9 +8,12 @@ export function setInert(node: unknown, inert: boolean): void {
   if (el) el.inert = inert;
 }
 
-export function onEscapeKey(onEscape: () => void): () => void {
+export function onKeys(handlers: KeyHandlers): () => void {
   const listener = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') onEscape();
+    const handler = handlers[e.key as keyof KeyHandlers];
+    if (!handler) return;
+    e.preventDefault();
+    handler();
   };
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
@@ -28,6 +32,14 @@ export function focusElement(node: unknown): boolean {
   if (!el || !el.isConnected || !isShown(el)) return false;
   el.focus({ preventScroll: true });
   return document.activeElement === el;
+}
+
+export function focusNextOf(nodes: unknown[], step: 1 | -1): void {
+  const list = nodes.map(elementOf).filter((el): el is HTMLElement => el !== null);
+  if (list.length === 0) return;
+  const at = list.findIndex((el) => el === document.activeElement);
+  const next = at === -1 ? (step === 1 ? 0 : list.length - 1) : (at + step + list.length) % list.length;
+  list[next].focus({ preventScroll: false });
 }
 
 export const focusIsLost = () => document.activeElement === null || document.activeElement === document.body;

@@ -16,7 +16,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { focusElement, focusShownScreen, focusedElement, onEscapeKey, setInert } from '../platform/keyboardFocus';
+import { focusElement, focusNextOf, focusShownScreen, focusedElement, onKeys, setInert } from '../platform/keyboardFocus';
 import { iWx } from '../service/text';
 import type { StyleRecord } from '../service/theme';
 import { versionWithBuild } from './version';
@@ -50,7 +50,8 @@ export function DrawerItems({
   navigation,
   descriptors,
   activeRef,
-}: DrawerContentComponentProps & { activeRef?: RefObject<View | null> }) {
+  itemNodes,
+}: DrawerContentComponentProps & { activeRef?: RefObject<View | null>; itemNodes?: RefObject<unknown[]> }) {
   return state.routes.map((route, i) => {
     const focused = i === state.index;
     const options = descriptors[route.key].options;
@@ -68,7 +69,10 @@ export function DrawerItems({
     return (
       <Pressable
         key={route.key}
-        ref={focused ? activeRef : undefined}
+        ref={(node) => {
+          if (itemNodes) itemNodes.current[i] = node;
+          if (focused && activeRef) activeRef.current = node;
+        }}
         onPress={onPress}
         style={[styles.item, { backgroundColor: background }, options.drawerItemStyle]}
         accessibilityRole="button"
@@ -87,13 +91,14 @@ export function DrawerItems({
 }
 
 /**
- * Keyboard use of the drawer: closed, the panel takes no focus; opened, its active item takes it; Escape closes it
- * and gives focus back to what had it (the toggle).
+ * Keyboard use of the drawer: closed, the panel takes no focus; opened, its active item takes it, the arrow keys
+ * move along the items, and Escape closes it and gives focus back to what had it (the toggle).
  */
 function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
   const open = useDrawerStatus() === 'open';
   const panelRef = useRef<View>(null);
   const activeRef = useRef<View>(null);
+  const itemNodes = useRef<unknown[]>([]);
   const giveBack = useRef<unknown>(null);
   // Before the screens behind turn inert (their passive effects), while the opener still has focus.
   useLayoutEffect(() => {
@@ -107,17 +112,21 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
     }
     const opener = focusedElement();
     focusElement(activeRef.current);
-    return onEscapeKey(() => {
-      giveBack.current = opener;
-      navigation.dispatch(DrawerActions.closeDrawer());
+    return onKeys({
+      Escape: () => {
+        giveBack.current = opener;
+        navigation.dispatch(DrawerActions.closeDrawer());
+      },
+      ArrowDown: () => focusNextOf(itemNodes.current, 1),
+      ArrowUp: () => focusNextOf(itemNodes.current, -1),
     });
   }, [open, navigation]);
-  return { open, panelRef, activeRef };
+  return { open, panelRef, activeRef, itemNodes };
 }
 
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
-  const { open, panelRef, activeRef } = useDrawerFocus(props.navigation);
+  const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { Logo, PrimaryColor, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
@@ -159,7 +168,7 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
       )}
       <View style={styles.items}>
         <DrawerContentScrollView {...props} contentContainerStyle={styles.itemsContent}>
-          <DrawerItems {...props} activeRef={activeRef} />
+          <DrawerItems {...props} activeRef={activeRef} itemNodes={itemNodes} />
         </DrawerContentScrollView>
       </View>
       <View style={[styles.footer, { backgroundColor: ThirdColor }]}>

@@ -84,20 +84,29 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   );
 
   log(`[SCREENPORTAL] Render(${type}:${cacheKey})`);
-  if (type === 'RESETDEF') return <ActivityIndicator style={styles.fill} size="large" testID="reset-busy" />;
+  if (type === 'RESETDEF')
+    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="reset-busy" />;
   if (errorShown) return <ErrorView message={errorMessage} theme={theme} />;
   const Screen = type === 'MULTSCR' ? MultiScreen : lookupScreen(type);
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
   return (
     <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>
-      <ErrorBoundary
-        name={`SCREENPORTAL ${type}:${cacheKey}`}
-        fallback={() => <ErrorView message={SCREEN_FAILED} theme={theme} />}
-      >
-        {createElement(Screen, inputs)}
-      </ErrorBoundary>
+      <View style={FULL_WIDTH_KINDS.has(type) ? styles.fill : styles.readable}>
+        <ErrorBoundary
+          name={`SCREENPORTAL ${type}:${cacheKey}`}
+          fallback={() => <ErrorView message={SCREEN_FAILED} theme={theme} />}
+        >
+          {createElement(Screen, inputs)}
+        </ErrorBoundary>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Menus and maps use the whole window; every other screen keeps a readable width, centred, as the error view does.
+const FULL_WIDTH_KINDS = new Set(['NEWMENU', 'MAP']);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  readable: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center' },
+});
