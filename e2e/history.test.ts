@@ -106,7 +106,7 @@ describe('addresses and the browser history', () => {
     await page.context().close();
   });
 
-  test('a menu tile and a notification that move to another route change the address', async () => {
+  test('a notification that moves to another route changes the address', async () => {
     const page = await openApp();
     await at(page, '/0', 'Inicio');
     await postNotification(page, { msg: 'Su paquete llegó', title: 'Tarnis', move: '4' });

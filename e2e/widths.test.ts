@@ -13,7 +13,7 @@ import { auditPage, loginAs, startStack, type Stack } from './harness';
 
 const WIDTHS = [320, 400, 600, 1000, 1400];
 const HEIGHT = 800;
-const PAGES_AT_ONCE = 5;
+const PAGES_AT_ONCE = 3;
 const SHOTS = join(ROOT, 'e2e-shots', 'widths');
 // Leaving these screens changes the context's stored state (the login, the company) for every other page.
 const LEAVES_STATE = new Set(['Cerrar sesión', 'Cambiar de empresa']);
@@ -64,8 +64,18 @@ async function sweep(page: Page, name: string): Promise<Finding[]> {
   const found: Finding[] = [];
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
-    // A new column count draws the menu's tiles anew, and they fade in for half a second.
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(400);
+    // A new column count draws the menu's tiles anew, and they fade in.
+    await page
+      .waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="menu-tile-"] > *')).every(
+            (t) => getComputedStyle(t).opacity === '1',
+          ),
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => {});
     const overflow = await page.evaluate(() => {
       const w = window.innerWidth;
       return [document.documentElement, document.body, document.getElementById('root')]
@@ -122,7 +132,9 @@ async function sweepRoutes(context: BrowserContext, url: string, prefix: string,
         if (job.tile !== undefined) {
           const tile = menu.getByTestId(`menu-tile-${job.tile}`);
           where += ` → ${await tile.getAttribute('aria-label')}`;
-          await tile.click();
+          // By the keyboard: a click waits for the tile to stand still, and tiles fade in anew on each new width.
+          await tile.focus();
+          await page.keyboard.press('Enter');
           await page.waitForTimeout(400);
           await settle(page);
         } else if (tiles && (await menu.count()) > 0) {

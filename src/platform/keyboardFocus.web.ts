@@ -50,6 +50,9 @@ export function focusShownScreen(): void {
   // After the new screen has drawn (two frames: React's commit, then the navigator's layout).
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
+      // Someone is already typing in the new screen.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active.matches('input, textarea, select') && isShown(active)) return;
       const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'));
       const target =
         headings.find(isShown) ??

@@ -16,7 +16,14 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { focusElement, focusNextOf, focusShownScreen, focusedElement, onKeys, setInert } from '../platform/keyboardFocus';
+import {
+  focusElement,
+  focusNextOf,
+  focusShownScreen,
+  focusedElement,
+  onKeys,
+  setInert,
+} from '../platform/keyboardFocus';
 import { iWx } from '../service/text';
 import type { StyleRecord } from '../service/theme';
 import { versionWithBuild } from './version';
