@@ -37,7 +37,10 @@ describe('the page in Spanish', () => {
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().click();
     await waitForDrawer(page, 'open');
-    await page.getByRole('button', { name: 'Cerrar menú' }).click();
+    // The overlay lies under the panel too: press it beside the panel.
+    const overlay = page.getByRole('button', { name: 'Cerrar menú' });
+    const box = await overlay.boundingBox();
+    await overlay.click({ position: { x: (box?.width ?? 20) - 20, y: 100 } });
     await waitForDrawer(page, 'closed');
 
     await openDrawerItem(page, 'Sucursales');
