@@ -39,7 +39,7 @@ export function focusNextOf(nodes: unknown[], step: 1 | -1): void {
   if (list.length === 0) return;
   const at = list.findIndex((el) => el === document.activeElement);
   const next = at === -1 ? (step === 1 ? 0 : list.length - 1) : (at + step + list.length) % list.length;
-  list[next].focus({ preventScroll: false });
+  list[next].focus();
 }
 
 export const focusIsLost = () => document.activeElement === null || document.activeElement === document.body;
