@@ -164,4 +164,4 @@ describe('menu screen', () => {
   });
 });
 
-const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ }).locator('visible=true');
+const backLink = (page: Page) => page.getByRole('link', { name: 'Atrás' }).locator('visible=true');
