@@ -66,18 +66,24 @@ const rgb = (hex: string) => {
 };
 
 describe('menu screen', () => {
-  test('plain tiles: 3, 5 and 7 columns by width, each a column wide', async () => {
+  test('plain tiles: 3, 5 and 7 columns by width, each a column of the list wide, up to 160', async () => {
     const { page } = await openApp();
     await visibleMenu(page).waitFor();
     for (const [width, columns] of [
       [400, 3],
       [600, 5],
       [1000, 7],
+      [1400, 7],
       [400, 3],
     ] as const) {
       assert.equal(await columnsAt(page, width), columns, `columns at ${width}`);
       const row = await firstRow(page);
-      assert.ok(Math.abs(row[0].width - width / columns) < 1.5, `tile width at ${width}: ${row[0].width}`);
+      // The list inside the menu's own padding; the tiles never wider than 160, their row centred.
+      const list = await visibleMenu(page).evaluate((el) => el.firstElementChild!.getBoundingClientRect());
+      const tile = Math.min(list.width / columns, 160);
+      assert.ok(Math.abs(row[0].width - tile) < 1.5, `tile width at ${width}: ${row[0].width}, not ${tile}`);
+      const end = row[row.length - 1];
+      assert.ok(Math.abs(row[0].x - list.x - (list.x + list.width - end.x - end.width)) < 2, `row centred at ${width}`);
     }
     await screenshotWidths(page, 'menu-plain');
     await assertAccessible(page, 'plain menu');
