@@ -35,13 +35,13 @@ async function openApp(): Promise<{ page: Page; theme: () => Theme }> {
 const visibleMenu = (page: Page) => page.getByTestId('menu-screen').locator('visible=true').first();
 
 /** The tiles of the first row: those level with the first tile. */
-async function firstRow(page: Page): Promise<{ x: number; width: number }[]> {
+async function firstRow(page: Page): Promise<{ x: number; width: number; height: number }[]> {
   const menu = visibleMenu(page);
   await menu.getByTestId('menu-tile-0').waitFor();
   const boxes = await menu.locator('[data-testid^="menu-tile-"]').evaluateAll((els) =>
     els.map((e) => {
       const r = e.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width };
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
     }),
   );
   return boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1);
@@ -84,6 +84,12 @@ describe('menu screen', () => {
       assert.ok(Math.abs(row[0].width - tile) < 1.5, `tile width at ${width}: ${row[0].width}, not ${tile}`);
       const end = row[row.length - 1];
       assert.ok(Math.abs(row[0].x - list.x - (list.x + list.width - end.x - end.width)) < 2, `row centred at ${width}`);
+      // A title of two lines ("Rastrear paquete") makes the whole row as high as its tile.
+      assert.deepEqual(
+        row.map((t) => Math.round(t.height)),
+        row.map(() => Math.round(row[0].height)),
+        `tiles of one row as high at ${width}`,
+      );
     }
     await screenshotWidths(page, 'menu-plain');
     await assertAccessible(page, 'plain menu');
