@@ -13,6 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: s.app.name,
     slug: s.app.slug,
+    scheme: s.app.scheme,
     version: s.version,
     icon: s.app.icon,
     userInterfaceStyle: s.app.userInterfaceStyle,
@@ -30,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: s.android.adaptiveIcon,
       config: { googleMaps: { apiKey: s.android.mapsApiKey } },
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'es', favicon: s.app.icon },
     plugins: [
       'expo-secure-store',
       'expo-apple-authentication',

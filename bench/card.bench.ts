@@ -22,7 +22,7 @@ async function timeToLastField(page: Page, fields: number) {
   await page.getByRole('button', { name: `Ficha de ${fields} campos` }).click();
   await page.getByText(`Valor número ${fields} de la muestra`, { exact: true }).waitFor({ timeout: 60000 });
   const ms = Date.now() - t0;
-  await page.locator('[aria-label$=", back"]').last().click();
+  await page.locator('[aria-label="Atrás"]').last().click();
   await page.getByText(`Valor número ${fields} de la muestra`).waitFor({ state: 'detached', timeout: 30000 });
   return ms;
 }

@@ -35,7 +35,7 @@ async function timeToFirstRows(page: Page, label: RegExp) {
 }
 
 async function goBack(page: Page) {
-  await page.locator('[aria-label$=", back"]').last().click();
+  await page.locator('[aria-label="Atrás"]').last().click();
   await page.getByText('MUE000001', { exact: true }).waitFor({ state: 'detached', timeout: 30000 });
 }
 

@@ -29,7 +29,7 @@ after(async () => {
 
 /** The header's back button of the screen on top. */
 async function goBack(page: Page) {
-  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').first().click();
+  await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
 }
 
 async function openGuide() {

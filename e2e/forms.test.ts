@@ -60,13 +60,9 @@ async function openApp(context?: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The header's back arrow (a link named after the screen below, ", back"). */
+/** The header's back arrow (a link named "Atrás"). */
 async function goBack(page: Page) {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .locator('visible=true')
-    .first()
-    .click();
+  await page.getByRole('link', { name: 'Atrás' }).locator('visible=true').first().click();
 }
 
 /** A picture of the given size: the invoice photo a person picks. */

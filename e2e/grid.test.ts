@@ -122,7 +122,7 @@ describe('grid screen, logged in', () => {
     await first.click();
     await page.getByText(`Paquete ${tracking}`).locator('visible=true').first().waitFor();
     await shown(page, 'detail').waitFor();
-    await page.locator('[aria-label$=", back"]').locator('visible=true').first().click();
+    await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
     await shown(page, 'grid').getByTestId('page-number').filter({ hasText: 'Página 1' }).waitFor();
     // Back on the grid, its rows open screens again.
     await shown(page, 'grid').getByTestId('grid-row-1').click();

@@ -35,13 +35,13 @@ async function openApp(): Promise<{ page: Page; theme: () => Theme }> {
 const visibleMenu = (page: Page) => page.getByTestId('menu-screen').locator('visible=true').first();
 
 /** The tiles of the first row: those level with the first tile. */
-async function firstRow(page: Page): Promise<{ x: number; width: number }[]> {
+async function firstRow(page: Page): Promise<{ x: number; width: number; height: number }[]> {
   const menu = visibleMenu(page);
   await menu.getByTestId('menu-tile-0').waitFor();
   const boxes = await menu.locator('[data-testid^="menu-tile-"]').evaluateAll((els) =>
     els.map((e) => {
       const r = e.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width };
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
     }),
   );
   return boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1);
@@ -66,18 +66,30 @@ const rgb = (hex: string) => {
 };
 
 describe('menu screen', () => {
-  test('plain tiles: 3, 5 and 7 columns by width, each a column wide', async () => {
+  test('plain tiles: 3, 5 and 7 columns by width, each a column of the list wide, up to 160', async () => {
     const { page } = await openApp();
     await visibleMenu(page).waitFor();
     for (const [width, columns] of [
       [400, 3],
       [600, 5],
       [1000, 7],
+      [1400, 7],
       [400, 3],
     ] as const) {
       assert.equal(await columnsAt(page, width), columns, `columns at ${width}`);
       const row = await firstRow(page);
-      assert.ok(Math.abs(row[0].width - width / columns) < 1.5, `tile width at ${width}: ${row[0].width}`);
+      // The list inside the menu's own padding; the tiles never wider than 160, their row centred.
+      const list = await visibleMenu(page).evaluate((el) => el.firstElementChild!.getBoundingClientRect());
+      const tile = Math.min(list.width / columns, 160);
+      assert.ok(Math.abs(row[0].width - tile) < 1.5, `tile width at ${width}: ${row[0].width}, not ${tile}`);
+      const end = row[row.length - 1];
+      assert.ok(Math.abs(row[0].x - list.x - (list.x + list.width - end.x - end.width)) < 2, `row centred at ${width}`);
+      // A title of two lines ("Rastrear paquete") makes the whole row as high as its tile.
+      assert.deepEqual(
+        row.map((t) => Math.round(t.height)),
+        row.map(() => Math.round(row[0].height)),
+        `tiles of one row as high at ${width}`,
+      );
     }
     await screenshotWidths(page, 'menu-plain');
     await assertAccessible(page, 'plain menu');
@@ -164,4 +176,4 @@ describe('menu screen', () => {
   });
 });
 
-const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ }).locator('visible=true');
+const backLink = (page: Page) => page.getByRole('link', { name: 'Atrás' }).locator('visible=true');

@@ -278,10 +278,7 @@ describe('the security checkpoint', () => {
       .first()
       .waitFor();
     camera.show('');
-    await page
-      .getByLabel(/, back$|^Go back$/)
-      .first()
-      .click();
+    await page.getByLabel('Atrás', { exact: true }).first().click();
     await page.getByText('Control seguridad').waitFor();
 
     await read('SEC-VACIO', /no corresponde a ninguna pantalla/);

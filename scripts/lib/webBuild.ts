@@ -10,7 +10,16 @@ import { writeSettingsModule } from '../settings';
 import { precompress } from './precompress';
 
 export const ROOT = resolve(__dirname, '..', '..');
-const INPUTS = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;

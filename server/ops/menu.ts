@@ -294,11 +294,18 @@ export function themeRecord(call: Call, user: UserRow | undefined): Row {
     TabNavigator: variant(call) === 'tabs' ? 1 : false,
     hideHeader: 0,
     MenuCircle: 'true',
+    // A light bar: the dark primary colour and a dark grey both read on it at a label size that reads.
     TabBarOptions: {
-      activeTintColor: p.SecondaryColor,
-      inactiveTintColor: '#FFFFFFB3',
-      style: { backgroundColor: p.PrimaryColor, paddingBottom: 5, height: 58 },
-      labelStyle: { fontSize: 10 },
+      activeTintColor: p.PrimaryColor,
+      inactiveTintColor: '#5F6368',
+      style: {
+        backgroundColor: '#FFFFFF',
+        borderTopColor: p.SecondaryColor,
+        borderTopWidth: 2,
+        paddingBottom: 5,
+        height: 58,
+      },
+      labelStyle: { fontSize: 12 },
     },
     StatusBar_PROPS: { barStyle: 'light-content', translucent: false },
     Container: { flex: 1, backgroundColor: '#FFFFFF' },

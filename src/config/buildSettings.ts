@@ -8,6 +8,7 @@ export function buildSettingsOf(s: Settings): BuildSettings {
     version: s.version,
     android: { versionCode: s.android.versionCode },
     ios: { buildNumber: s.ios.buildNumber, usesAppleSignIn: s.ios.usesAppleSignIn },
+    app: { scheme: s.app.scheme },
     providers: { [key]: s.providers[key] },
     signature: s.signature,
     captcha: s.captcha,

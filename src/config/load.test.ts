@@ -43,6 +43,7 @@ describe('refusals name the field', () => {
     ['three-digit captcha modulus', (s) => (s.captcha.modulus = 101), /captcha\.modulus must be a two-digit number/],
     ['missing maker', (s) => delete s.maker, /settings: maker is missing/],
     ['tile address without {y}', (s) => (s.map.tileUrl = '/tiles/{z}/{x}.png'), /map\.tileUrl must be an http/],
+    ['link scheme with "://"', (s) => (s.app.scheme = 'tarnis://'), /app\.scheme must be a link scheme/],
     ['tile address of another scheme', (s) => (s.map.tileUrl = 'file:///t/{z}/{x}/{y}.png'), /map\.tileUrl/],
   ];
   test.each(cases)('%s', (_name, spoil, message) => {

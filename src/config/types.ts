@@ -37,6 +37,8 @@ export interface Settings {
   app: {
     name: string;
     slug: string;
+    /** The phones' link scheme: "scheme://2" opens route 2, as the address "/2" does on the web. */
+    scheme: string;
     icon: string;
     userInterfaceStyle: 'automatic' | 'light' | 'dark';
     splash: { image: string; backgroundColor: string };
@@ -76,5 +78,6 @@ export type BuildSettings = Pick<
 > & {
   android: Pick<Settings['android'], 'versionCode'>;
   ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;
+  app: Pick<Settings['app'], 'scheme'>;
   providers: Record<string, ProviderProfile>;
 };

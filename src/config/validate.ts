@@ -113,6 +113,7 @@ const settingsShape = record({
   app: {
     name: text(/./, 'a name'),
     slug: text(/./, 'a slug'),
+    scheme: text(/^[a-z][a-z0-9+.-]*$/, 'a link scheme: a small letter, then small letters, digits, "+", "." or "-"'),
     icon: text(),
     userInterfaceStyle: oneOf('automatic', 'light', 'dark'),
     splash: { image: text(), backgroundColor: text() },

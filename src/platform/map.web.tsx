@@ -35,7 +35,12 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
   const map = useRef<L.Map | null>(null);
   const pins = useRef<(L.Marker | null)[]>([]);
   const padding = useRef(inset);
-  const controls = useRef({ zoom: L.control.zoom(), attribution: L.control.attribution() });
+  const controls = useRef({
+    zoom: L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }),
+    attribution: L.control.attribution({
+      prefix: '<a href="https://leafletjs.com" title="Biblioteca de mapas interactivos">Leaflet</a>',
+    }),
+  });
   useEffect(() => {
     padding.current = inset;
   });

@@ -7,7 +7,7 @@ import { versionWithBuild } from './version';
 
 jest.mock('@react-navigation/drawer', () => {
   const { View } = jest.requireActual('react-native');
-  return { DrawerContentScrollView: View };
+  return { DrawerContentScrollView: View, useDrawerStatus: () => 'open' };
 });
 
 // Two drawer routes as the navigator hands them over, the second one shown.

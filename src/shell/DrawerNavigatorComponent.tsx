@@ -1,4 +1,4 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import {
   Image,
@@ -12,9 +12,18 @@ import {
   type StyleProp,
   type ImageStyle,
 } from 'react-native';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
+import {
+  focusElement,
+  focusNextOf,
+  focusShownScreen,
+  focusedElement,
+  onKeys,
+  setInert,
+} from '../platform/keyboardFocus';
 import { iWx } from '../service/text';
 import type { StyleRecord } from '../service/theme';
 import { versionWithBuild } from './version';
@@ -43,7 +52,13 @@ export interface DrawerPanelProps extends DrawerContentComponentProps {
  * The drawer's menu items with the options the navigator set (title, icon, tints, item style). The whole row is
  * the press area; the icon takes one share of it and the label three.
  */
-export function DrawerItems({ state, navigation, descriptors }: DrawerContentComponentProps) {
+export function DrawerItems({
+  state,
+  navigation,
+  descriptors,
+  activeRef,
+  itemNodes,
+}: DrawerContentComponentProps & { activeRef?: RefObject<View | null>; itemNodes?: RefObject<unknown[]> }) {
   return state.routes.map((route, i) => {
     const focused = i === state.index;
     const options = descriptors[route.key].options;
@@ -61,6 +76,10 @@ export function DrawerItems({ state, navigation, descriptors }: DrawerContentCom
     return (
       <Pressable
         key={route.key}
+        ref={(node) => {
+          if (itemNodes) itemNodes.current[i] = node;
+          if (focused && activeRef) activeRef.current = node;
+        }}
         onPress={onPress}
         style={[styles.item, { backgroundColor: background }, options.drawerItemStyle]}
         accessibilityRole="button"
@@ -78,8 +97,43 @@ export function DrawerItems({ state, navigation, descriptors }: DrawerContentCom
   });
 }
 
+/**
+ * Keyboard use of the drawer: closed, the panel takes no focus; opened, its active item takes it, the arrow keys
+ * move along the items, and Escape closes it and gives focus back to what had it (the toggle).
+ */
+function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
+  const open = useDrawerStatus() === 'open';
+  const panelRef = useRef<View>(null);
+  const activeRef = useRef<View>(null);
+  const itemNodes = useRef<unknown[]>([]);
+  const giveBack = useRef<unknown>(null);
+  // Before the screens behind turn inert (their passive effects), while the opener still has focus.
+  useLayoutEffect(() => {
+    setInert(panelRef.current, !open);
+    if (!open) {
+      const opener = giveBack.current;
+      giveBack.current = null;
+      // After the screens behind are back within reach.
+      if (opener) setTimeout(() => focusElement(opener) || focusShownScreen(), 0);
+      return;
+    }
+    const opener = focusedElement();
+    focusElement(activeRef.current);
+    return onKeys({
+      Escape: () => {
+        giveBack.current = opener;
+        navigation.dispatch(DrawerActions.closeDrawer());
+      },
+      ArrowDown: () => focusNextOf(itemNodes.current, 1),
+      ArrowUp: () => focusNextOf(itemNodes.current, -1),
+    });
+  }, [open, navigation]);
+  return { open, panelRef, activeRef, itemNodes };
+}
+
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
+  const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { Logo, PrimaryColor, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
@@ -87,7 +141,12 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
   const textColor = ThirdTextColor ?? '#ffffff';
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
   return (
-    <View style={[styles.panel, { backgroundColor: PrimaryColor }]} testID="drawer-panel">
+    <View
+      ref={panelRef}
+      style={[styles.panel, { backgroundColor: PrimaryColor }]}
+      aria-hidden={!open}
+      testID="drawer-panel"
+    >
       {height >= iWx ? (
         <View style={[styles.logoBlock, { backgroundColor: imageBackgroundColor ?? 'white' }]}>
           <Image
@@ -116,7 +175,7 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
       )}
       <View style={styles.items}>
         <DrawerContentScrollView {...props} contentContainerStyle={styles.itemsContent}>
-          <DrawerItems {...props} />
+          <DrawerItems {...props} activeRef={activeRef} itemNodes={itemNodes} />
         </DrawerContentScrollView>
       </View>
       <View style={[styles.footer, { backgroundColor: ThirdColor }]}>

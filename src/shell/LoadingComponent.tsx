@@ -10,7 +10,7 @@ export function LoadingComponent() {
     <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Cargando" testID="loading">
       <Text style={styles.version}>{versionWithBuild()}</Text>
       <View style={styles.circle}>
-        <ActivityIndicator size={MEDIUM} color="#123233" testID="loading-indicator" />
+        <ActivityIndicator accessibilityLabel="Cargando" size={MEDIUM} color="#123233" testID="loading-indicator" />
       </View>
       <Text style={styles.text}>Cargando</Text>
     </View>

@@ -42,7 +42,8 @@ export function MultiScreen(props: ScreenInputs) {
     [],
   );
 
-  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="multi-busy" />;
+  if (!entry)
+    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="multi-busy" />;
   const cls = (entry.class ?? {}) as Record<string, unknown>;
   const items = (Array.isArray(entry.data) ? entry.data : []) as MenuItem[];
   const frames = items.slice(0, MAX_FRAMES).map((item, u) => {

@@ -105,7 +105,8 @@ describe('Navegador', () => {
     showMenu({ MenuCircle: 'true', ThirdColor: '#123456' }, 2, 5);
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.getAllByLabelText('Menú').length).toBeGreaterThan(0);
-    expect(screen.getAllByText(/^Menú \d$/).map((t) => t.props.children)).toEqual(
+    // The closed drawer is hidden from screen readers.
+    expect(screen.getAllByText(/^Menú \d$/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(
       expect.arrayContaining(['Menú 0', 'Menú 1']),
     );
     expect(screen.queryByText('Menú 2')).toBeNull();

@@ -1,14 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  findFocusedRoute,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { settings } from '../config';
 import { dial } from '../platform/dialer';
+import { focusIsLost, focusShownScreen, setInert } from '../platform/keyboardFocus';
 import type { MenuEnvelope } from '../service/envelope';
 import { args } from '../service/text';
 import type { Theme } from '../service/theme';
@@ -26,6 +37,7 @@ import {
   tabBarLook,
   usesTabs,
 } from './navigatorModel';
+import { pageTitle, pathOfState, stateOfPath } from './linking';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 
@@ -82,6 +94,7 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
         borderBottomWidth: 1,
       },
       headerBackTruncatedTitle: 'Atras',
+      headerBackAccessibilityLabel: 'Atrás',
       // On the web a card otherwise grows with its content and the page scrolls, so long lists never window.
       cardStyle: { flex: 1 },
       headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
@@ -124,6 +137,28 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
 const blurredScene = ({ navigation }: { navigation: { isFocused(): boolean } }): ViewStyle | undefined =>
   Platform.OS === 'web' && !navigation.isFocused() ? { display: 'none' } : undefined;
 
+/** A drawer route's screens, out of reach of the keyboard while the drawer panel covers them. */
+function DrawerScene({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, open), [open]);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+// The browser's back and forward buttons move between routes too, as they move through a stack.
+const routeBackBehavior = Platform.OS === 'web' ? 'history' : 'none';
+
+// The page's address is read once, when the app starts; a navigator rebuilt for a new menu starts at its first
+// route, since the same index may now be another item.
+let addressRead = false;
+const markAddressRead = () => {
+  addressRead = true;
+};
+
 /** A number that changes whenever one of the values does. */
 function useGeneration(...values: unknown[]): number {
   const [seen, setSeen] = useState({ values, n: 0 });
@@ -141,6 +176,7 @@ export const Navegador = memo(function Navegador() {
   const theme = useSelector(selectTheme);
   const site = useSelector(selectSite);
   const token = useSelector((s: RootState) => s.PushToken.PushToken);
+  const company = useSelector((s: RootState) => s.MultiControl.nombre);
   const dispatch = useDispatch();
   const lastStack = useRef<StackHandle | null>(null);
   // Every change of the menu's items or theme, the site or the token builds the whole navigation anew, every
@@ -150,9 +186,42 @@ export const Navegador = memo(function Navegador() {
   useEffect(() => {
     lastStack.current = null;
   }, [generation]);
-  if (!menu) return null;
   // Routes keep their menu position as name; a broken item leaves its position without a route.
   const routes = routeItems(menu).flatMap((item, i) => (isRouteItem(item) ? [{ item, i }] : []));
+  const names = routes.map(({ i }) => String(i));
+  const firstRoute = names[0] ?? '0';
+  const linking: LinkingOptions<ParamListBase> = {
+    prefixes: [`${settings.app.scheme}://`],
+    getStateFromPath: (path) => stateOfPath(path, names),
+    getPathFromState: (state) => pathOfState(state),
+  };
+  const documentTitle: DocumentTitleOptions = { formatter: (options) => pageTitle(options?.title, company) };
+  const fromAddress = !addressRead;
+  const navRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  const shownKey = useRef<string | undefined>(undefined);
+  if (!menu) return null;
+  const shownRouteKey = () => {
+    const state = navRef.current?.getRootState();
+    return state ? findFocusedRoute(state)?.key : undefined;
+  };
+  const container = {
+    ref: navRef,
+    linking,
+    documentTitle,
+    initialState: fromAddress ? undefined : { routes: [{ name: firstRoute }] },
+    onReady: () => {
+      markAddressRead();
+      shownKey.current = shownRouteKey();
+      // A navigator built anew (a login, a logout) took the focused control with it.
+      if (!fromAddress && focusIsLost()) focusShownScreen();
+    },
+    // A screen just shown (a drawer item, a tab, a pushed or popped screen) takes the keyboard focus.
+    onStateChange: () => {
+      const key = shownRouteKey();
+      if (key !== shownKey.current && shownKey.current !== undefined) focusShownScreen();
+      shownKey.current = key;
+    },
+  };
   const onStackHandle = (nav: StackHandle) => {
     lastStack.current = nav;
   };
@@ -170,8 +239,9 @@ export const Navegador = memo(function Navegador() {
   if (usesTabs(theme)) {
     const look = tabBarLook(theme);
     return (
-      <NavigationContainer key={generation}>
+      <NavigationContainer key={generation} {...container}>
         <Tabs.Navigator
+          backBehavior={routeBackBehavior}
           screenOptions={(p) => ({
             headerShown: false,
             animation: 'none',
@@ -207,12 +277,13 @@ export const Navegador = memo(function Navegador() {
   }
 
   return (
-    <NavigationContainer key={generation}>
+    <NavigationContainer key={generation} {...container}>
       <Drawer.Navigator
-        initialRouteName={String(routes[0]?.i ?? 0)}
-        backBehavior="none"
+        initialRouteName={firstRoute}
+        backBehavior={routeBackBehavior}
         screenOptions={{
           headerShown: false,
+          overlayAccessibilityLabel: 'Cerrar menú',
           drawerActiveBackgroundColor: theme?.SecondaryColor,
           drawerActiveTintColor: theme?.SecondaryTextColor,
           drawerInactiveTintColor: theme?.PrimaryTextColor,
@@ -248,7 +319,7 @@ export const Navegador = memo(function Navegador() {
               drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
             }}
           >
-            {({ navigation }) => stackFor(i, navigation)}
+            {({ navigation }) => <DrawerScene>{stackFor(i, navigation)}</DrawerScene>}
           </Drawer.Screen>
         ))}
       </Drawer.Navigator>
@@ -257,6 +328,7 @@ export const Navegador = memo(function Navegador() {
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   icon: { width: 27, height: 27 },
   circle: {
     width: 35,

@@ -114,25 +114,31 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
           </Text>
         </View>
       );
-    return <ActivityIndicator style={styles.fill} size="large" testID="reset-busy" />;
+    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="reset-busy" />;
   }
   if (errorShown) return <ErrorView message={errorMessage} theme={theme} onRetry={retry} />;
   const Screen = type === 'MULTSCR' ? MultiScreen : lookupScreen(type);
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
   return (
     <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>
-      <ErrorBoundary
-        name={`SCREENPORTAL ${type}:${cacheKey}`}
-        fallback={(again) => <ErrorView message={SCREEN_FAILED} theme={theme} onRetry={again} />}
-      >
-        {createElement(Screen, inputs)}
-      </ErrorBoundary>
+      <View style={FULL_WIDTH_KINDS.has(type) ? styles.fill : styles.readable}>
+        <ErrorBoundary
+          name={`SCREENPORTAL ${type}:${cacheKey}`}
+          fallback={(again) => <ErrorView message={SCREEN_FAILED} theme={theme} onRetry={again} />}
+        >
+          {createElement(Screen, inputs)}
+        </ErrorBoundary>
+      </View>
     </View>
   );
 }
 
+// Menus and maps use the whole window; every other screen keeps a readable width, centred, as the error view does.
+const FULL_WIDTH_KINDS = new Set(['NEWMENU', 'MAP']);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  readable: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, textAlign: 'center', color: '#333333' },
 });

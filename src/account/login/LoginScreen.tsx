@@ -232,7 +232,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
           testID="login-submit"
         >
           {busy ? (
-            <ActivityIndicator color="white" testID="login-busy" />
+            <ActivityIndicator accessibilityLabel="Cargando" color="white" testID="login-busy" />
           ) : (
             <Text style={[formStyles.buttonText, { color: primaryText }]}>{BUTTON01 ?? ''}</Text>
           )}

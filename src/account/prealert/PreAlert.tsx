@@ -255,7 +255,12 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           testID="prealert-photo"
         >
           {loadingImage ? (
-            <ActivityIndicator size="large" color={primary} testID="prealert-photo-busy" />
+            <ActivityIndicator
+              accessibilityLabel="Cargando"
+              size="large"
+              color={primary}
+              testID="prealert-photo-busy"
+            />
           ) : photo ? (
             <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" testID="prealert-thumb" />
           ) : (
@@ -291,7 +296,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         testID="prealert-send"
       >
         {fetching ? (
-          <ActivityIndicator color="white" testID="prealert-busy" />
+          <ActivityIndicator accessibilityLabel="Cargando" color="white" testID="prealert-busy" />
         ) : (
           <Text style={styles.sendText}>{label}</Text>
         )}

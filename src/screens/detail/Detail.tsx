@@ -236,7 +236,8 @@ export function Detail(props: ScreenInputs) {
     dispatch(cleanModal(cacheKey, type));
   }, [cacheKey, dispatch, go, modalResult, setPressed, type]);
 
-  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="detail-busy" />;
+  if (!entry)
+    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="detail-busy" />;
 
   log(`[DETAIL] Render ${cacheKey}`);
   const record = Array.isArray(entry.data) ? entry.data[0] : undefined;

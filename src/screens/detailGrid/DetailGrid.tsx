@@ -34,7 +34,10 @@ export function DetailGrid(props: ScreenInputs) {
   useEffect(() => () => log(`UnMount: ${type} ${cacheKey}`), [type, cacheKey]);
 
   log('RENDER: DetailGrid');
-  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="detailgrid-busy" />;
+  if (!entry)
+    return (
+      <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="detailgrid-busy" />
+    );
   const parts = Array.isArray(entry.data) ? (entry.data as MenuItem[]) : [];
   const upper = partInputs(parts[0], props);
   const lower = partInputs(parts[1], props);

@@ -105,7 +105,7 @@ export function ButtonSend(props: ButtonSendProps) {
           </View>
         ) : null}
         {busy ? (
-          <ActivityIndicator color={tColor} testID={`send-${textButton}-busy`} />
+          <ActivityIndicator accessibilityLabel="Cargando" color={tColor} testID={`send-${textButton}-busy`} />
         ) : (
           <Text
             style={[

@@ -297,7 +297,13 @@ export function Grid(inputs: ScreenInputs) {
   log(`[${type}] Render ${cacheKey}`);
   if (!entry) {
     return PORTAL ? (
-      <ActivityIndicator style={styles.fill} size="large" color={theme?.PrimaryColor} testID="grid-busy" />
+      <ActivityIndicator
+        accessibilityLabel="Cargando"
+        style={styles.fill}
+        size="large"
+        color={theme?.PrimaryColor}
+        testID="grid-busy"
+      />
     ) : (
       <View style={styles.fill} />
     );

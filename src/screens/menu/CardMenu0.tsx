@@ -54,7 +54,7 @@ export const CardMenu0 = memo(function CardMenu0({
 });
 
 const styles = StyleSheet.create({
-  tile: { paddingHorizontal: 3, paddingVertical: 10 },
+  tile: { flexGrow: 1, paddingHorizontal: 3, paddingVertical: 10 },
   // Grow shares rather than flex, so that the picture keeps its height in a tile of no fixed height.
   imageBox: { flexGrow: 7 },
   image: { width: '100%', height: '100%' },

@@ -28,6 +28,7 @@ import {
   getNavOption,
   listProps,
   pushesScreen,
+  tileRowWidth,
 } from './menuLayout';
 
 const isMenuItem = (v: unknown): v is MenuItem => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -44,6 +45,10 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
 
   const format = formatIndex(urlParams.MENUFORMAT);
   const columns = _handleScreenWidth(width, format, urlParams);
+  // The columns follow the screen width; the tiles share the list's own width (inside the menu's padding), up to
+  // a bounded size, the row centred on a wide window.
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const size = tileRowWidth(listWidth ?? width, columns);
 
   const mounted = useRef(true);
   const [lock] = useState(createNavLock);
@@ -86,7 +91,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
     ({ item, index }: ListRenderItemInfo<MenuItem>) => {
       const title = item.DescripcionMenu === undefined ? '' : String(item.DescripcionMenu);
       const tile = {
-        size: width,
+        size,
         numColumns: columns,
         source: site + String(item.Image01 ?? ''),
         imageColor: checkColor(item.ImageColor01, theme),
@@ -95,7 +100,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
       return (
         <View style={mapStyle(classMap?.ITEM_CONTAINER)}>
           <Pressable
-            style={mapStyle(classMap?.ITEM_TOUCHABLE)}
+            style={[styles.cell, mapStyle(classMap?.ITEM_TOUCHABLE)]}
             onPress={() => open(item)}
             accessibilityRole="button"
             accessibilityLabel={title.trim() || `Opción ${index + 1}`}
@@ -110,10 +115,11 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         </View>
       );
     },
-    [width, columns, site, theme, classMap, format, open],
+    [size, columns, site, theme, classMap, format, open],
   );
 
-  if (!entry) return <ActivityIndicator style={styles.fill} size="large" testID="menu-busy" />;
+  if (!entry)
+    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="menu-busy" />;
   return (
     <View style={[styles.fill, mapStyle(classMap?.Container), mapStyle(classMap?.CONTAINER)]} testID="menu-screen">
       <FlatList
@@ -123,7 +129,8 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         keyExtractor={itemKey}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={format === 0 ? styles.plainInset : undefined}
+        onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
+        contentContainerStyle={[styles.row, { width: size }, format === 0 ? styles.plainInset : undefined]}
         {...extra}
       />
     </View>
@@ -132,5 +139,8 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { alignSelf: 'center' },
+  // Tiles of one row as high as the highest.
+  cell: { flexGrow: 1 },
   plainInset: { paddingTop: 10 },
 });

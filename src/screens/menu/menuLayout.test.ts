@@ -2,6 +2,7 @@ import { checkColor } from '../../service/theme';
 import {
   _calcIndx,
   _handleScreenWidth,
+  tileRowWidth,
   boxColours,
   boxTileSize,
   createNavLock,
@@ -155,4 +156,13 @@ test.each([
   ['REFRESH', false],
 ])('%s pushes a screen: %s', (command, pushes) => {
   expect(pushesScreen(command)).toBe(pushes);
+});
+
+test.each([
+  [400, 3, 400],
+  [1000, 7, 1000],
+  [1392, 7, 1120],
+  [1392, 4, 640],
+])('a list %d wide with %d columns gives its tiles %d', (listWidth, columns, row) => {
+  expect(tileRowWidth(listWidth, columns)).toBe(row);
 });

@@ -61,6 +61,12 @@ export function pushesScreen(command: string): boolean {
   return !STAYING.has(command.split('-')[0]);
 }
 
+/** The widest a tile gets, so that a wide window shows tiles of a readable size rather than huge ones. */
+export const MAX_TILE_WIDTH = 160;
+
+/** The width the tiles of a row share: the list's width, or less when the tiles would be wider than the bound. */
+export const tileRowWidth = (listWidth: number, columns: number) => Math.min(listWidth, columns * MAX_TILE_WIDTH);
+
 export function plainTileSize(size: number, columns: number) {
   const w = size / columns;
   return { width: w, imageHeight: 0.6 * 0.9 * w, fontSize: 0.105 * w, textMargin: 0.08 * w };

@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   txt: { fontWeight: '600', fontSize: 20 },
   img: { width: '60%', height: '60%' },
   separator: { width: StyleSheet.hairlineWidth, height: 48, backgroundColor: '#b3b3b3' },
-  input: { flex: 1, height: 48, fontSize: 18, color: '#151515', paddingHorizontal: 8 },
+  // No minimum width: a web input otherwise keeps its default size and pushes past a narrow window.
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 18, color: '#151515', paddingHorizontal: 8 },
 });

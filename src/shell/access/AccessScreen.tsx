@@ -127,7 +127,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
         {inputs.orientation !== 'LANDSCAPE' && (
           <Image source={makerLogo} style={{ width: base / 3, height: base / 3 }} accessibilityLabel="Logo" />
         )}
-        {loading && <ActivityIndicator size="large" color={TEAL} testID="access-busy" />}
+        {loading && <ActivityIndicator accessibilityLabel="Cargando" size="large" color={TEAL} testID="access-busy" />}
         {inputs.error ? (
           <Text style={styles.error} accessibilityRole="alert" testID="access-error">
             {inputs.error}

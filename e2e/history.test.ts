@@ -1,0 +1,119 @@
+// The browser's own buttons and addresses: each route and each pushed screen has its address and history entry,
+// back and forward move through them, and a reload reopens the route that was shown.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { loginAs, openDrawerItem, postNotification, startStack, waitUntil, type Stack } from './harness';
+
+const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+const path = (page: Page) => new URL(page.url()).pathname;
+const heading = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('h1')).find(
+        (h) => h.closest('[aria-hidden="true"], [inert]') === null && h.checkVisibility(),
+      )?.textContent ?? '',
+  );
+
+async function at(page: Page, address: string, title: string) {
+  await waitUntil(async () => path(page) === address && (await heading(page)) === title);
+  assert.equal(await page.title(), `${title} · Tarnis Courier`);
+}
+
+describe('addresses and the browser history', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack('single');
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  async function openApp(address = '/') {
+    const { page } = await stack.newPage();
+    await page.goto(stack.url + address);
+    await shown(page, 'drawer-toggle').first().waitFor();
+    return page;
+  }
+
+  test('a row pushes an entry: back shows the grid, forward the row again; a reload there reopens the grid', async () => {
+    const page = await openApp();
+    await at(page, '/0', 'Inicio');
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mis paquetes');
+    const gridPath = path(page);
+    assert.match(gridPath, /^\/\d+$/);
+    await at(page, gridPath, 'Mis paquetes');
+    await shown(page, 'grid').getByTestId('grid-row-0').click();
+    await shown(page, 'detail').waitFor();
+    const rowTitle = await heading(page);
+    await at(page, `${gridPath}/detail`, rowTitle);
+
+    await page.goBack();
+    await at(page, gridPath, 'Mis paquetes');
+    await shown(page, 'grid').getByTestId('grid-row-0').waitFor();
+    await page.goForward();
+    await at(page, `${gridPath}/detail`, rowTitle);
+    await shown(page, 'detail').waitFor();
+
+    // The header's back does what the browser's does, and its link names the screen it goes back to.
+    const back = page.getByRole('link', { name: 'Atrás' }).locator('visible=true');
+    assert.equal(await back.getAttribute('href'), gridPath);
+    await back.click();
+    await at(page, gridPath, 'Mis paquetes');
+    await page.goForward();
+    await at(page, `${gridPath}/detail`, rowTitle);
+
+    // The row's entry (its record, its opener) is gone after a reload: the route's first screen.
+    await page.reload();
+    await at(page, gridPath, 'Mis paquetes');
+    await shown(page, 'grid').getByTestId('grid-row-0').waitFor();
+    await page.context().close();
+  });
+
+  test('from route 2, back twice goes through the routes shown before', async () => {
+    const page = await openApp();
+    await at(page, '/0', 'Inicio');
+    await openDrawerItem(page, 'Ingresar');
+    await at(page, '/1', 'Ingresar');
+    await openDrawerItem(page, 'Rastrear paquete');
+    await at(page, '/2', 'Rastrear paquete');
+    await page.goBack();
+    await at(page, '/1', 'Ingresar');
+    await shown(page, 'login-screen').waitFor();
+    await page.goBack();
+    await at(page, '/0', 'Inicio');
+    await shown(page, 'menu-screen').waitFor();
+    await page.goForward();
+    await at(page, '/1', 'Ingresar');
+    await page.context().close();
+  });
+
+  test('a reload on route 3 reopens route 3; an address opens its route; an unknown one the first', async () => {
+    const page = await openApp();
+    await openDrawerItem(page, 'Sucursales');
+    await at(page, '/3', 'Sucursales');
+    await page.reload();
+    await shown(page, 'map-screen').waitFor();
+    await at(page, '/3', 'Sucursales');
+
+    await page.goto(stack.url + '/4');
+    await at(page, '/4', 'Noticias');
+    await page.goto(stack.url + '/99/grid');
+    await at(page, '/0', 'Inicio');
+    await page.context().close();
+  });
+
+  test('a notification that moves to another route changes the address', async () => {
+    const page = await openApp();
+    await at(page, '/0', 'Inicio');
+    await postNotification(page, { msg: 'Su paquete llegó', title: 'Tarnis', move: '4' });
+    await page.getByTestId('notification-banner').click();
+    await at(page, '/4', 'Noticias');
+    await page.goBack();
+    await at(page, '/0', 'Inicio');
+    await page.context().close();
+  });
+});
