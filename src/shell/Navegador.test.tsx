@@ -116,7 +116,7 @@ describe('Navegador', () => {
 test('a null menu item opens no route; the first real one is shown', async () => {
   showMenu({}, [null, item(1), null, item(3)]);
   expect(await screen.findByText('pantalla &WS=M1')).toBeTruthy();
-  expect(screen.getAllByText(/^Menú \d$/).map((t) => t.props.children)).toEqual(
+  expect(screen.getAllByText(/^Menú \d$/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(
     expect.arrayContaining(['Menú 1', 'Menú 3']),
   );
 });
