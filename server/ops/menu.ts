@@ -1,5 +1,5 @@
 // The main menu with the theme record, and the two sub-menus (tiles and boxes).
-import { ok, type Row } from '../envelope';
+import { ok, showing, unknownKinds, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { nowText } from '../db';
@@ -325,49 +325,61 @@ export function mainMenu(call: Call) {
   const keys = MAIN_MENUS[variant(call)][who(call)];
   const own = COMPANY_ITEMS[call.row.company] ?? {};
   const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
-  return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
+  return showing(
+    ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length }),
+    ...unknownKinds(items),
+  );
 }
 
 /** MENU-INICIO: picture tiles. */
 export function homeTiles(call: Call) {
   const items = TILES[who(call)].map((k, i) => item(k, 100 + i));
-  return ok(items, {
-    PARCLA: {
-      Container: { backgroundColor: '#F4F6F8' },
-      CONTAINER: { paddingHorizontal: 4 },
-      ITEM_CONTAINER: { marginVertical: 2 },
-      ITEM_TOUCHABLE: { borderRadius: 8 },
-      LIST_PROPS: { showsVerticalScrollIndicator: false },
-      COMPONENT_CONTAINER: { backgroundColor: '#FFFFFF', borderRadius: 10 },
-      COMPONENT_IMAGE_CONTAINER: { paddingTop: 6 },
-      COMPONENT_TEXT_CONTAINER: { justifyContent: 'center' },
-      COMPONENT_TEXT: { color: '#333333' },
-      '0_COMPONENT_TEXT': { fontWeight: 'bold' },
-      // The third tile stands out: "Noticias" for visitors, "Pre-alertar paquete" for customers.
-      '2_COMPONENT_CONTAINER': { backgroundColor: '#FFF4D6' },
-      '2_COMPONENT_TEXT': { color: '#7A4B00' },
-    },
-  });
+  return showing(
+    ok(items, {
+      PARCLA: {
+        Container: { backgroundColor: '#F4F6F8' },
+        CONTAINER: { paddingHorizontal: 4 },
+        ITEM_CONTAINER: { marginVertical: 2 },
+        ITEM_TOUCHABLE: { borderRadius: 8 },
+        LIST_PROPS: { showsVerticalScrollIndicator: false },
+        COMPONENT_CONTAINER: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+        COMPONENT_IMAGE_CONTAINER: { paddingTop: 6 },
+        COMPONENT_TEXT_CONTAINER: { justifyContent: 'center' },
+        COMPONENT_TEXT: { color: '#333333' },
+        '0_COMPONENT_TEXT': { fontWeight: 'bold' },
+        // The third tile stands out: "Noticias" for visitors, "Pre-alertar paquete" for customers.
+        '2_COMPONENT_CONTAINER': { backgroundColor: '#FFF4D6' },
+        '2_COMPONENT_TEXT': { color: '#7A4B00' },
+      },
+    }),
+    ...unknownKinds(items),
+  );
 }
 
 /** MENU-ATAJOS: a few tiles; the suffix fixes four columns. */
 export function shortcutTiles(call: Call) {
   const items = SHORTCUTS[who(call)].map((k, i) => item(k, 300 + i));
-  return ok(items, {
-    PARCLA: {
-      Container: { backgroundColor: '#FFFFFF' },
-      COMPONENT_CONTAINER: { borderWidth: 1, borderColor: '#E1E6EB', borderRadius: 10 },
-      '1_COMPONENT_IMAGE_CONTAINER': { backgroundColor: '#EEF3F8' },
-    },
-  });
+  return showing(
+    ok(items, {
+      PARCLA: {
+        Container: { backgroundColor: '#FFFFFF' },
+        COMPONENT_CONTAINER: { borderWidth: 1, borderColor: '#E1E6EB', borderRadius: 10 },
+        '1_COMPONENT_IMAGE_CONTAINER': { backgroundColor: '#EEF3F8' },
+      },
+    }),
+    ...unknownKinds(items),
+  );
 }
 
 /** MENU-SERVICIOS: coloured boxes; the suffix asks for the box format. */
 export function serviceBoxes(call: Call) {
   const items = BOXES[who(call)].map((k, i) => item(k, 200 + i, { ImageColor01: i % 4 === 3 ? ' ' : 'PTC' }));
-  return ok(items, {
-    PARCLA: { Container: { backgroundColor: '#FFFFFF' }, LIST_PROPS: { showsVerticalScrollIndicator: false } },
-  });
+  return showing(
+    ok(items, {
+      PARCLA: { Container: { backgroundColor: '#FFFFFF' }, LIST_PROPS: { showsVerticalScrollIndicator: false } },
+    }),
+    ...unknownKinds(items),
+  );
 }
 
 export const MENU_OPS = {
