@@ -96,10 +96,14 @@ export function checkPayload(input: unknown, kindFlag?: string): CheckResult {
         'a success answer without PARCLA makes the client show the connection-failure screen',
         'send PARCLA, {} when the screen has no styles',
       );
-    } else if (schemaFindings(check.schema, answer, r, base)) {
-      const sub = r.under(base);
-      check.lint(answer, sub, pasted.item);
-      lintIgnored(answer, ANSWER_FIELDS, [], sub, 'the envelope');
+    } else {
+      schemaFindings(check.schema, answer, r, base);
+      // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
+      if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
+        const sub = r.under(base);
+        check.lint(answer, sub, pasted.item);
+        lintIgnored(answer, ANSWER_FIELDS, [], sub, 'the envelope');
+      }
     }
   }
   return finish(r.findings, pasted.answer, kind);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { answerOf } from './envelope';
-import { has, isNumeric, isRecord, record } from './forms';
+import { has, isNumeric, isRecord, record, say } from './forms';
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { lintColour, lintStyle, type Path } from './lint';
@@ -50,7 +50,10 @@ export const detailClass = record.meta({
 });
 
 export const detailAnswer = answerOf(
-  z.union([fieldRecord, record]),
+  z.union(
+    [fieldRecord, record],
+    say('this element is no record, so the card has no fields', 'send the field record as a JSON object'),
+  ),
   detailClass,
   'a card: its field record first',
 ).meta({
@@ -220,12 +223,6 @@ function lint(answer: Record<string, unknown>, r: Report) {
         ['responseObject'],
         'the card has no field record and draws an empty frame',
         'send the field record as the first element of responseObject',
-      );
-    else
-      r.error(
-        ['responseObject', 0],
-        'the first element is no record, so the card has no fields',
-        'send the field record as a JSON object',
       );
     return;
   }

@@ -8,13 +8,18 @@ import { STYLE_VOCABULARY } from './styleVocabulary';
 export const say = (client: string, fix: string) => ({ error: `${client} | ${fix}` });
 
 /** Text, or a number the client writes as text. */
-export const text = z.union([z.string(), z.number()]).meta({ description: 'text (a number is written as text)' });
+export const text = z
+  .union([z.string(), z.number()], say('the client reads this as text and finds none', 'give text or a number'))
+  .meta({ description: 'text (a number is written as text)' });
 
 export const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number, or text that reads as one ("12", "2.5"). */
 export const numeric = z
-  .union([z.number(), z.string().regex(NUMERIC_TEXT)])
+  .union(
+    [z.number(), z.string().regex(NUMERIC_TEXT)],
+    say('the client cannot read this as a number', 'give a number or numeric text such as "12"'),
+  )
   .meta({ description: 'a number or numeric text ("12", "2.5")' });
 
 /** Set unless missing, false, 0, null or "" (so "false" and "0" are set). */
@@ -28,7 +33,9 @@ export const flagOne = z
   .meta({ description: 'on when it is 1 or "1"; anything else is off' });
 
 /** A colour as text; the checker warns about text that is no colour. */
-export const colour = z.string().meta({ description: 'a colour: "#rrggbb", "#rrggbbaa", rgb(…), rgba(…) or a name' });
+export const colour = z
+  .string(say('a colour is text', 'give a colour such as "#1F6FB2"'))
+  .meta({ description: 'a colour: "#rrggbb", "#rrggbbaa", rgb(…), rgba(…) or a name' });
 
 /** A colour, or a token of the theme: PC, SC, TC, PTC, STC, TTC, optionally with "+" and an alpha suffix. */
 export const colourOrToken = z.string().meta({
@@ -38,13 +45,12 @@ export const colourOrToken = z.string().meta({
 
 /** A request suffix: "&WS=…&KEY=value…", the client-side parameters (NAV, PAGE, CACHETIME …) included. */
 export const suffix = z
-  .string()
+  .string(say('a request suffix is text', 'give text such as "&WS=NAME"'))
   .meta({ description: 'a request suffix: a run of "&KEY=value" pairs, such as "&WS=PAQUETES&PAGE=1"' });
 
-export const cacheKey = z.union([z.string(), z.number()]).meta({ description: 'key of the screen cache' });
-
-/** A "a|b" list: the client splits it at the bar. */
-export const barList = z.string().meta({ description: 'a list written "a|b|c"' });
+export const cacheKey = z
+  .union([z.string(), z.number()], say('a cache key is text or a number', 'give text such as "PAQUETES"'))
+  .meta({ description: 'key of the screen cache' });
 
 const styleShape = Object.fromEntries(
   Object.entries(STYLE_VOCABULARY).map(([name, p]) => [name, z.unknown().optional().meta({ description: p.accepts })]),

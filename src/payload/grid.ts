@@ -39,7 +39,10 @@ const cardDef = z
     Object.fromEntries(
       COLUMN_LETTERS.map((l) => [
         'F' + l,
-        numeric.optional().meta({ description: l === 'i' ? 'share of the image column' : `share of text column ${l}` }),
+        z
+          .unknown()
+          .optional()
+          .meta({ description: `${l === 'i' ? 'share of the image column' : `share of text column ${l}`}: a number` }),
       ]),
     ),
   )

@@ -2,7 +2,8 @@
 import { has, isRecord, isNumeric } from './forms';
 import { Report, type PathPart } from './findings';
 import { isScreenKind } from './envelope';
-import { isColour, styleProperty } from './styleVocabulary';
+import { isDrawnColour } from './colourNames';
+import { styleProperty } from './styleVocabulary';
 
 export type Path = readonly PathPart[];
 
@@ -27,13 +28,15 @@ export function lintStyle(value: unknown, path: Path, r: Report): void {
       );
     } else if (p.read(v) === undefined) {
       r.warning([...path, name], `the client drops the value ${JSON.stringify(v)} of "${name}"`, `give ${p.accepts}`);
+    } else if (/colou?r$/i.test(name)) {
+      lintColour(v, [...path, name], r);
     }
   }
 }
 
 export function lintColour(value: unknown, path: Path, r: Report): void {
   if (value === undefined || value === null || value === '') return;
-  if (!isColour(value)) {
+  if (!isDrawnColour(value)) {
     r.warning(
       path,
       `${JSON.stringify(value)} is not a colour, so the element is drawn without it`,
