@@ -55,4 +55,6 @@ export interface Settings {
   map: { tileUrl: string; tileAttribution: string; tileMaxZoom: number };
   /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
   webPushBridge: boolean;
+  /** The web build's /preview page, where a company's developers draw a pasted answer. */
+  preview: boolean;
 }
