@@ -45,7 +45,8 @@ describe('the preview page', () => {
   test('the start bundle holds no schema code; the preview loads it on first use', async () => {
     const start = startScripts();
     assert.ok(start.length > 0, 'index.html loads its scripts');
-    for (const src of start) assert.ok(!readFileSync(join(DIST, src), 'utf8').includes(ZOD_MARK), `${src} holds no zod`);
+    for (const src of start)
+      assert.ok(!readFileSync(join(DIST, src), 'utf8').includes(ZOD_MARK), `${src} holds no zod`);
     const chunks = readdirSync(join(DIST, '_expo', 'static', 'js', 'web'));
     assert.ok(
       chunks.some((f) => readFileSync(join(DIST, '_expo', 'static', 'js', 'web', f), 'utf8').includes(ZOD_MARK)),
@@ -59,7 +60,10 @@ describe('the preview page', () => {
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     const bodies = await Promise.all(loaded.map((u) => page.evaluate((x) => fetch(x).then((r) => r.text()), u)));
-    assert.ok(bodies.every((b) => !b.includes(ZOD_MARK)), 'the app page loads no zod');
+    assert.ok(
+      bodies.every((b) => !b.includes(ZOD_MARK)),
+      'the app page loads no zod',
+    );
     await page.context().close();
   });
 
@@ -82,12 +86,10 @@ describe('the preview page', () => {
     await finding.waitFor();
     assert.match((await finding.textContent()) ?? '', /Aviso/);
     await finding.click();
-    const selected = await page
-      .getByTestId('preview-input')
-      .evaluate((el) => {
-        const t = el as HTMLTextAreaElement;
-        return t.value.slice(t.selectionStart, t.selectionEnd);
-      });
+    const selected = await page.getByTestId('preview-input').evaluate((el) => {
+      const t = el as HTMLTextAreaElement;
+      return t.value.slice(t.selectionStart, t.selectionEnd);
+    });
     assert.equal(selected, '"fontSize"');
 
     await page.getByTestId('preview-frame-600').getByTestId('grid-row-0').click();
@@ -106,9 +108,13 @@ describe('the preview page', () => {
     const page = await openPreview();
     await page.getByRole('button', { name: 'Ejemplo MENU' }).click();
     await page.getByTestId('preview-frame-400').getByText('Mis paquetes').first().waitFor();
-    await waitUntil(async () => /MENU: 0 errores, 0 avisos/.test((await page.getByTestId('preview-summary').textContent()) ?? ''));
+    await waitUntil(async () =>
+      /MENU: 0 errores, 0 avisos/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
+    );
     await page.getByRole('button', { name: 'Ejemplo DETAIL', exact: true }).click();
-    await waitUntil(async () => /^DETAIL: 0 errores/.test((await page.getByTestId('preview-summary').textContent()) ?? ''));
+    await waitUntil(async () =>
+      /^DETAIL: 0 errores/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
+    );
     await page.getByTestId('preview-input').fill('{ "responseObject": [');
     await page.getByTestId('preview-parse-error').waitFor();
     await assertAccessible(page, 'preview with a parse error');

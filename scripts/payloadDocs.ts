@@ -44,7 +44,9 @@ if (require.main === module) {
     for (const [name, schema] of Object.entries(files)) writeFileSync(join(PAYLOAD_DOCS, name), jsonText(schema));
     const samples = await collectSamples();
     writeFileSync(SAMPLES, JSON.stringify(samples) + '\n');
-    console.log(`${Object.keys(files).length} schemas written to docs/payloads/, ${Object.keys(samples).length} samples to ${SAMPLES}`);
+    console.log(
+      `${Object.keys(files).length} schemas written to docs/payloads/, ${Object.keys(samples).length} samples to ${SAMPLES}`,
+    );
   })().catch((e) => {
     console.error(e);
     process.exitCode = 1;

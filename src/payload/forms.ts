@@ -3,6 +3,7 @@
 import { z } from 'zod';
 
 import { STYLE_VOCABULARY } from './styleVocabulary';
+import { accepts } from './styleWords';
 
 /** An error message in two parts: what the client does, then how to fix it. */
 export const say = (client: string, fix: string) => ({ error: `${client} | ${fix}` });
@@ -53,7 +54,13 @@ export const cacheKey = z
   .meta({ description: 'key of the screen cache' });
 
 const styleShape = Object.fromEntries(
-  Object.entries(STYLE_VOCABULARY).map(([name, p]) => [name, z.unknown().optional().meta({ description: p.accepts })]),
+  Object.entries(STYLE_VOCABULARY).map(([name, read]) => [
+    name,
+    z
+      .unknown()
+      .optional()
+      .meta({ description: accepts(read) }),
+  ]),
 );
 
 /** A style record laid over a built-in style; unknown properties and values of the wrong sort are dropped. */

@@ -4,6 +4,7 @@ import { Report, type PathPart } from './findings';
 import { isScreenKind } from './envelope';
 import { isDrawnColour } from './colourNames';
 import { styleProperty } from './styleVocabulary';
+import { accepts } from './styleWords';
 
 export type Path = readonly PathPart[];
 
@@ -26,8 +27,8 @@ export function lintStyle(value: unknown, path: Path, r: Report): void {
         `the client drops the style property "${name}" (React Native styles here take only the known vocabulary)`,
         'use a property of the style vocabulary (see docs/payloads/README.md) or remove it',
       );
-    } else if (p.read(v) === undefined) {
-      r.warning([...path, name], `the client drops the value ${JSON.stringify(v)} of "${name}"`, `give ${p.accepts}`);
+    } else if (p(v) === undefined) {
+      r.warning([...path, name], `the client drops the value ${JSON.stringify(v)} of "${name}"`, `give ${accepts(p)}`);
     } else if (/colou?r$/i.test(name)) {
       lintColour(v, [...path, name], r);
     }

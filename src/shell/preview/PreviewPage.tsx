@@ -150,7 +150,8 @@ export default function PreviewPage() {
 function Frame({ width, screen, report }: { width: number; screen: PreviewScreen; report: (line: string) => void }) {
   const store = useMemo(() => createPreviewStore(width, screen, SAMPLE_THEME, report), [width, screen, report]);
   const navigation = useMemo<StackHandle>(() => {
-    const open = (command: string) => (_name: 'stack', p: ScreenEntry) => report(openLine(command, p.type, p.data as MenuItem));
+    const open = (command: string) => (_name: 'stack', p: ScreenEntry) =>
+      report(openLine(command, p.type, p.data as MenuItem));
     return {
       push: open('DEFAULT'),
       replace: open('REPLACE'),

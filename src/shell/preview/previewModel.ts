@@ -14,7 +14,8 @@ export interface PreviewScreen {
   isMainMenu: boolean;
 }
 
-export type Parsed = { ok: true; value: unknown; pasted: Pasted; screen?: PreviewScreen } | { ok: false; error: string };
+export type Parsed =
+  { ok: true; value: unknown; pasted: Pasted; screen?: PreviewScreen } | { ok: false; error: string };
 
 export function parsePasted(text: string): Parsed {
   if (text.trim() === '') return { ok: false, error: 'Pegue una respuesta del servicio.' };
@@ -32,7 +33,12 @@ function screenOf(p: Pasted): PreviewScreen | undefined {
   const kind = kindOf(p);
   if (!kind) return undefined;
   if (kind === 'MENU') {
-    const data: MenuItem = { MenuType: 'NEWMENU', ComandoURL: '&WS=PREVIEW', CacheKey: MENU_TILES_KEY, DescripcionMenu: 'Menú' };
+    const data: MenuItem = {
+      MenuType: 'NEWMENU',
+      ComandoURL: '&WS=PREVIEW',
+      CacheKey: MENU_TILES_KEY,
+      DescripcionMenu: 'Menú',
+    };
     return { kind, entry: { type: 'NEWMENU', data }, answer: p.answer, isMainMenu: true };
   }
   const data: MenuItem = { MenuType: kind, CacheKey: 'PREVIEW', ComandoURL: '&WS=PREVIEW', ...(p.item ?? {}) };
@@ -60,7 +66,9 @@ export function openLine(command: string, type: string, data: MenuItem): string 
 
 /** Where a finding's field is in the pasted text: the last key of its path, after the keys before it. */
 export function fieldOffset(text: string, path: string): { start: number; end: number } | undefined {
-  const keys = [...path.matchAll(/(?:^|\.)([A-Za-z_$][\w$]*)|\["((?:[^"\\]|\\.)*)"\]/g)].map((m) => m[1] ?? JSON.parse(`"${m[2]}"`));
+  const keys = [...path.matchAll(/(?:^|\.)([A-Za-z_$][\w$]*)|\["((?:[^"\\]|\\.)*)"\]/g)].map(
+    (m) => m[1] ?? JSON.parse(`"${m[2]}"`),
+  );
   let at = 0;
   let found: { start: number; end: number } | undefined;
   for (const key of keys) {

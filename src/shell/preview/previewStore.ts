@@ -26,7 +26,12 @@ export function createPreviewStore(
     const a = action as Action;
     if (!REQUESTS.has(a.type)) return next(action);
     const data = screen.entry.data;
-    if (a.type === 'GET_DATA_FROM_WS' && own && a.menuType === screen.entry.type && sameKey(a.cacheKey, data.CacheKey ?? 0)) {
+    if (
+      a.type === 'GET_DATA_FROM_WS' &&
+      own &&
+      a.menuType === screen.entry.type &&
+      sameKey(a.cacheKey, data.CacheKey ?? 0)
+    ) {
       own();
       return action;
     }
@@ -35,7 +40,10 @@ export function createPreviewStore(
   };
   const store = createAppStore({ middleware: [intercept] });
   store.dispatch(setOrientation('PORTRAIT', width, 720));
-  store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [], PARCLA: theme, totalrecord: 0 } } as never);
+  store.dispatch({
+    type: 'MENU_RESPONSE_RESULT',
+    result: { responseObject: [], PARCLA: theme, totalrecord: 0 },
+  } as never);
   const answer = screen.answer;
   if (!answer) return store;
   const data = screen.entry.data;
@@ -45,9 +53,21 @@ export function createPreviewStore(
     own = () => store.dispatch({ type: 'RESPONSE_RESULT', result: tiles } as never);
   } else {
     const failed = answer.success === false || answer.success === 0 || answer.success === '0' || answer.success === '';
-    const result = { ...answer, responseObject: Array.isArray(answer.responseObject) ? answer.responseObject : [], PARCLA: answer.PARCLA ?? {}, cacheKey: data.CacheKey ?? 0, menuType: screen.entry.type };
+    const result = {
+      ...answer,
+      responseObject: Array.isArray(answer.responseObject) ? answer.responseObject : [],
+      PARCLA: answer.PARCLA ?? {},
+      cacheKey: data.CacheKey ?? 0,
+      menuType: screen.entry.type,
+    };
     own = failed
-      ? () => store.dispatch({ type: 'RESPONSE_ERROR', error: String(answer.message ?? ''), key: data.CacheKey ?? 0, MenuType: screen.entry.type } as never)
+      ? () =>
+          store.dispatch({
+            type: 'RESPONSE_ERROR',
+            error: String(answer.message ?? ''),
+            key: data.CacheKey ?? 0,
+            MenuType: screen.entry.type,
+          } as never)
       : () => store.dispatch({ type: 'RESPONSE_RESULT', result } as never);
   }
   own();
