@@ -54,12 +54,12 @@ export const cacheKey = z
   .meta({ description: 'key of the screen cache' });
 
 const styleShape = Object.fromEntries(
-  Object.entries(STYLE_VOCABULARY).map(([name, read]) => [
+  Object.keys(STYLE_VOCABULARY).map((name) => [
     name,
     z
       .unknown()
       .optional()
-      .meta({ description: accepts(read) }),
+      .meta({ description: accepts(name) }),
   ]),
 );
 

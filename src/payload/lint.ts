@@ -28,7 +28,11 @@ export function lintStyle(value: unknown, path: Path, r: Report): void {
         'use a property of the style vocabulary (see docs/payloads/README.md) or remove it',
       );
     } else if (p(v) === undefined) {
-      r.warning([...path, name], `the client drops the value ${JSON.stringify(v)} of "${name}"`, `give ${accepts(p)}`);
+      r.warning(
+        [...path, name],
+        `the client drops the value ${JSON.stringify(v)} of "${name}"`,
+        `give ${accepts(name)}`,
+      );
     } else if (/colou?r$/i.test(name)) {
       lintColour(v, [...path, name], r);
     }

@@ -1,52 +1,48 @@
 // The style properties the screens take from the service, with the sort of value each accepts. The screens'
 // style mapping keeps a record's good values by them; the checker says by them which values the client drops.
-// Plain code: it is part of the start-up bundle.
+// Plain code and kept small: it is part of the start-up bundle (the checker's words are in styleWords.ts).
 
 export type StyleValue = string | number | { width: number; height: number };
 export type Reader = (value: unknown) => StyleValue | undefined;
 
-export const number: Reader = (v) => {
+const number: Reader = (v) => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
   return undefined;
 };
 
 /** A length: a number, numeric text, or a percentage. */
-export const length: Reader = (v) => {
+const length: Reader = (v) => {
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?%\s*$/.test(v)) return v.trim();
   if (v === 'auto') return 'auto';
   return number(v);
 };
 
-export const positive: Reader = (v) => {
+const positive: Reader = (v) => {
   const n = number(v);
   return typeof n === 'number' && n >= 0 ? n : undefined;
 };
 
-export const unit: Reader = (v) => {
+const unit: Reader = (v) => {
   const n = number(v);
   return typeof n === 'number' && n >= 0 && n <= 1 ? n : undefined;
 };
 
 const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\([0-9.,%\s]+\)|[a-z]+)$/i;
-export const colour: Reader = (v) => (typeof v === 'string' && COLOUR.test(v.trim()) ? v.trim() : undefined);
+const colour: Reader = (v) => (typeof v === 'string' && COLOUR.test(v.trim()) ? v.trim() : undefined);
 
-/** The texts a `oneOf` reader takes, for the checker's words. */
-export const CHOICES = new WeakMap<Reader, readonly string[]>();
-
-const oneOf = (...allowed: string[]): Reader => {
-  const read: Reader = (v) => (typeof v === 'string' && allowed.includes(v) ? v : undefined);
-  CHOICES.set(read, allowed);
-  return read;
-};
+const oneOf =
+  (...allowed: string[]): Reader =>
+  (v) =>
+    typeof v === 'string' && allowed.includes(v) ? v : undefined;
 
 const WEIGHTS = ['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900'];
-export const weight: Reader = (v) => {
+const weight: Reader = (v) => {
   const text = typeof v === 'number' ? String(v) : v;
   return typeof text === 'string' && WEIGHTS.includes(text) ? text : undefined;
 };
 
-export const offset: Reader = (v) => {
+const offset: Reader = (v) => {
   if (typeof v !== 'object' || v === null) return undefined;
   const { width, height } = v as { width?: unknown; height?: unknown };
   const w = number(width ?? 0);

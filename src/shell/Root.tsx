@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler';
 import { Suspense, lazy } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -20,7 +20,7 @@ export default function Root() {
   if (!store)
     return (
       <SafeAreaProvider>
-        <Suspense fallback={<ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Cargando" />}>
+        <Suspense fallback={null}>
           <PreviewPage />
         </Suspense>
       </SafeAreaProvider>
