@@ -99,8 +99,18 @@ describe('the preview page', () => {
     await page.waitForTimeout(300);
     assert.deepEqual(sent, [], 'the preview sends no service request');
 
-    for (const file of await screenshotWidths(page, 'preview-grid', [1400])) assert.ok(file);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshotWidths(page, 'preview-grid', [400, 600, 1000, 1400]);
     await assertAccessible(page, 'preview with a grid');
+
+    // Without the medium layout the 600 frame shows "Error" rows, and the checker says why.
+    const noMedium = JSON.parse(brokenGrid());
+    delete noMedium.answer.PARCLA.CardDefY;
+    await page.getByTestId('preview-input').fill(JSON.stringify(noMedium, null, 2));
+    await page.getByTestId('preview-frame-600').getByText('Error', { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('preview-frame-400').getByText('Error', { exact: true }).count(), 0);
+    const error = page.getByRole('link', { name: /^Error en answer\.PARCLA\.CardDefY/ });
+    await error.waitFor();
     await page.context().close();
   });
 
@@ -111,10 +121,13 @@ describe('the preview page', () => {
     await waitUntil(async () =>
       /MENU: 0 errores, 0 avisos/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
     );
+    await screenshotWidths(page, 'preview-menu', [1400]);
     await page.getByRole('button', { name: 'Ejemplo DETAIL', exact: true }).click();
     await waitUntil(async () =>
       /^DETAIL: 0 errores/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
     );
+    await page.getByTestId('preview-frame-1000').getByText('Transportista').first().waitFor();
+    await screenshotWidths(page, 'preview-detail', [1400]);
     await page.getByTestId('preview-input').fill('{ "responseObject": [');
     await page.getByTestId('preview-parse-error').waitFor();
     await assertAccessible(page, 'preview with a parse error');
