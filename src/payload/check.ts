@@ -2,7 +2,8 @@
 // the kind's own rules. Error: the client cannot draw it; warning: drawn differently than meant; note: ignored.
 import type { z } from 'zod';
 
-import { failureAnswer, isSuccess } from './envelope';
+import { isSuccess } from '../service/decode';
+import { failureAnswer } from './envelope';
 import { isRecord } from './forms';
 import { LEVEL_ORDER, Report, pathText, type Finding } from './findings';
 import { ANSWER_FIELDS, KINDS } from './kinds';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { numeric, record, say, text } from './forms';
+import { numeric, say, text } from './forms';
 
 /** The screen kinds the client draws: the registry's, the multi-screen, and the company reset. */
 export const SCREEN_KINDS = [
@@ -69,15 +69,3 @@ export const failureAnswer = z
     message: text.meta({ description: 'shown to the user; a screen error has up to five fields split by "|"' }),
   })
   .meta({ description: 'a refusal; the client shows its message (a screen error in its five fields)' });
-
-/** The success rule: false, 0 and any text that reads as 0 mean failure. */
-export function isSuccess(envelope: Record<string, unknown>): boolean {
-  const s = envelope.success;
-  if (s === undefined || s === null) return true;
-  if (typeof s === 'boolean') return s;
-  if (typeof s === 'number') return s !== 0;
-  if (typeof s === 'string') return Number(s) !== 0;
-  return true;
-}
-
-export const anyRecord = record;

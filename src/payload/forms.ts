@@ -66,7 +66,10 @@ const styleShape = Object.fromEntries(
 /** A style record laid over a built-in style; unknown properties and values of the wrong sort are dropped. */
 export const styleRecord = z
   .looseObject(styleShape)
-  .meta({ id: 'StyleRecord', description: 'a style record: layout and appearance properties laid over the built-in style' });
+  .meta({
+    id: 'StyleRecord',
+    description: 'a style record: layout and appearance properties laid over the built-in style',
+  });
 
 /** Any JSON record. */
 export const record = z.record(z.string(), z.unknown());
@@ -75,9 +78,6 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const has = (r: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(r, key);
-
-/** Set by the flag rule. */
-export const isSetFlag = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 export const isNumeric = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMERIC_TEXT.test(v));

@@ -32,8 +32,6 @@ export const WIDTH_CLASSES = [
   { name: 'Z', widths: 'above 768' },
 ] as const;
 
-export const widthClassOf = (width: number) => (width <= 481 ? 'X' : width <= 768 ? 'Y' : 'Z');
-
 const cardDef = z
   .looseObject(
     Object.fromEntries(
@@ -65,8 +63,6 @@ export const gridRow = z
     ItemID: text.optional().meta({ description: 'identity of the row for the selection highlight' }),
   })
   .meta({ title: 'Grid row' });
-
-export type GridRowRecord = z.infer<typeof gridRow>;
 
 const selection = z
   .looseObject({

@@ -1,5 +1,5 @@
 // Rules shared by the kinds: style records, colours, fields the client ignores, records that open screens.
-import { has, isRecord, isNumeric } from './forms';
+import { isRecord, isNumeric } from './forms';
 import { Report, type PathPart } from './findings';
 import { isScreenKind } from './envelope';
 import { isDrawnColour } from './colourNames';
@@ -129,5 +129,3 @@ export function lintTotal(answer: Record<string, unknown>, r: Report, what: stri
     );
   }
 }
-
-export const own = has;

@@ -29,5 +29,3 @@ export const menuItem = z
   .meta({ title: 'Menu item', description: 'one element of a menu answer; it opens one screen' });
 
 export type MenuItemRecord = z.infer<typeof menuItem>;
-
-export const MENU_ITEM_FIELDS = Object.keys(menuItem.shape);

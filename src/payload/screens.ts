@@ -168,8 +168,6 @@ export const post = z
   })
   .meta({ title: 'Post' });
 
-export type PostRecord = z.infer<typeof post>;
-
 export const blogAnswer = answerOf(post, record, 'a list of news posts').meta({ title: 'BLOG answer' });
 
 const postField = knownSet(Object.keys(post.shape));
@@ -222,8 +220,6 @@ export const place = z
     EmpresaID: text.optional().meta({ description: 'key of the card in the list' }),
   })
   .meta({ title: 'Place' });
-
-export type PlaceRecord = z.infer<typeof place>;
 
 export const mapAnswer = answerOf(place, record, 'the places of a map, one marker and one card each')
   .extend({

@@ -2,6 +2,7 @@
 // effects: the frame's own data request is answered from the paste, every other one is reported instead.
 import type { Middleware } from 'redux';
 
+import { isSuccess } from '../../service/decode';
 import { watcherTable } from '../../service/effects';
 import { createAppStore, type AppStore } from '../../store';
 import { setOrientation } from '../../store/actions';
@@ -52,7 +53,7 @@ export function createPreviewStore(
     const tiles = { ...answer, PARCLA: {}, cacheKey: MENU_TILES_KEY, menuType: 'NEWMENU' };
     own = () => store.dispatch({ type: 'RESPONSE_RESULT', result: tiles } as never);
   } else {
-    const failed = answer.success === false || answer.success === 0 || answer.success === '0' || answer.success === '';
+    const failed = !isSuccess(answer);
     const result = {
       ...answer,
       responseObject: Array.isArray(answer.responseObject) ? answer.responseObject : [],
