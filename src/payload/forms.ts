@@ -64,12 +64,10 @@ const styleShape = Object.fromEntries(
 );
 
 /** A style record laid over a built-in style; unknown properties and values of the wrong sort are dropped. */
-export const styleRecord = z
-  .looseObject(styleShape)
-  .meta({
-    id: 'StyleRecord',
-    description: 'a style record: layout and appearance properties laid over the built-in style',
-  });
+export const styleRecord = z.looseObject(styleShape).meta({
+  id: 'StyleRecord',
+  description: 'a style record: layout and appearance properties laid over the built-in style',
+});
 
 /** Any JSON record. */
 export const record = z.record(z.string(), z.unknown());

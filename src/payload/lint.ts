@@ -1,5 +1,5 @@
 // Rules shared by the kinds: style records, colours, fields the client ignores, records that open screens.
-import { isRecord, isNumeric } from './forms';
+import { isRecord } from './forms';
 import { Report, type PathPart } from './findings';
 import { isScreenKind } from './envelope';
 import { isDrawnColour } from './colourNames';
@@ -100,7 +100,7 @@ export function lintOpener(row: Record<string, unknown>, path: Path, r: Report):
     return;
   }
   const url = row.ComandoURL;
-  const needsUrl = !['RESETDEF', 'LOGOUT', 'ABOUT', 'QRSCAN'].includes(String(kind));
+  const needsUrl = !['RESETDEF', 'LOGIN', 'LOGOUT', 'ABOUT', 'QRSCAN', 'GRAPHIC'].includes(String(kind));
   if (needsUrl && (typeof url !== 'string' || url.trim() === '')) {
     r.error(
       [...path, 'ComandoURL'],
@@ -111,21 +111,8 @@ export function lintOpener(row: Record<string, unknown>, path: Path, r: Report):
   if (row.CacheKey === undefined && !['RESETDEF', 'IFRAME', 'ASKFORM', 'LOGIN', 'LOGOUT'].includes(String(kind))) {
     r.warning(
       [...path, 'CacheKey'],
-      'without a cache key the screen is stored under "undefined", shared with every other such screen',
+      'without a cache key the screen is stored under the key 0, shared with every screen of its kind that has none',
       'give `CacheKey`, a text unique to this screen',
-    );
-  }
-}
-
-/** `totalrecord` larger than the rows: the client counts rows that are not there. */
-export function lintTotal(answer: Record<string, unknown>, r: Report, what: string): void {
-  const rows = Array.isArray(answer.responseObject) ? answer.responseObject.length : 0;
-  const total = answer.totalrecord;
-  if (isNumeric(total) && Number(total) > rows) {
-    r.error(
-      ['totalrecord'],
-      `totalrecord ${String(total)} is larger than the ${rows} rows sent; the client ${what}`,
-      `send totalrecord ${rows}, or the rows it counts`,
     );
   }
 }

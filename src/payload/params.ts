@@ -22,7 +22,8 @@ export function suffixParams(url: string): Record<string, string> {
   return out;
 }
 
-const KEYBOARDS = [
+/** The keyboard types the login fields take (kept equal to the login screen's list by a test). */
+export const KEYBOARDS = [
   'default',
   'numeric',
   'number-pad',
@@ -73,7 +74,7 @@ export const PARAM_KINDS: readonly KindCheck[] = [
         if (p[key] !== undefined && !KEYBOARDS.includes(p[key]))
           r.warning(
             at,
-            `the keyboard type "${p[key]}" is unknown; the field gets the default keyboard`,
+            `the keyboard type "${p[key]}" is unknown; the field keeps its own (numeric for the account, default for the password)`,
             `give ${key} as one of ${KEYBOARDS.join(', ')}`,
           );
       }

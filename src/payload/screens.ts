@@ -148,7 +148,7 @@ const DETAILGRID: KindCheck = {
       if (row.CacheKey === undefined)
         r.warning(
           ['responseObject', i, 'CacheKey'],
-          'without a cache key the part is stored under "undefined"',
+          'without a cache key the part is stored under the key 0, shared with every screen of its kind that has none',
           'give CacheKey',
         );
     });
