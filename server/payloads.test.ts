@@ -1,5 +1,6 @@
 import { checkPayload, formatFinding } from '../src/payload/check';
 import { PARAM_KIND_NAMES } from '../src/payload/params';
+import samples from '../src/shell/preview/samples.json';
 import { crawl, type Visit } from './payloadCrawl';
 import { startDemo, type Demo } from './testClient';
 
@@ -52,4 +53,11 @@ describe('every answer of the reference service passes the checker', () => {
     );
     expect(visits.length).toBeGreaterThan(100);
   }, 120_000);
+});
+
+test("the preview's samples, taken from these answers, pass the checker too", () => {
+  for (const [kind, sample] of Object.entries(samples)) {
+    const { counts } = checkPayload(sample, kind);
+    expect([kind, counts.error, counts.warning]).toEqual([kind, 0, 0]);
+  }
 });
