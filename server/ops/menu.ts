@@ -334,41 +334,35 @@ export function mainMenu(call: Call) {
 /** MENU-INICIO: picture tiles. */
 export function homeTiles(call: Call) {
   const items = TILES[who(call)].map((k, i) => item(k, 100 + i));
-  return showing(
-    ok(items, {
-      PARCLA: {
-        Container: { backgroundColor: '#F4F6F8' },
-        CONTAINER: { paddingHorizontal: 4 },
-        ITEM_CONTAINER: { marginVertical: 2 },
-        ITEM_TOUCHABLE: { borderRadius: 8 },
-        LIST_PROPS: { showsVerticalScrollIndicator: false },
-        COMPONENT_CONTAINER: { backgroundColor: '#FFFFFF', borderRadius: 10 },
-        COMPONENT_IMAGE_CONTAINER: { paddingTop: 6 },
-        COMPONENT_TEXT_CONTAINER: { justifyContent: 'center' },
-        COMPONENT_TEXT: { color: '#333333' },
-        '0_COMPONENT_TEXT': { fontWeight: 'bold' },
-        // The third tile stands out: "Noticias" for visitors, "Pre-alertar paquete" for customers.
-        '2_COMPONENT_CONTAINER': { backgroundColor: '#FFF4D6' },
-        '2_COMPONENT_TEXT': { color: '#7A4B00' },
-      },
-    }),
-    ...unknownKinds(items),
-  );
+  return ok(items, {
+    PARCLA: {
+      Container: { backgroundColor: '#F4F6F8' },
+      CONTAINER: { paddingHorizontal: 4 },
+      ITEM_CONTAINER: { marginVertical: 2 },
+      ITEM_TOUCHABLE: { borderRadius: 8 },
+      LIST_PROPS: { showsVerticalScrollIndicator: false },
+      COMPONENT_CONTAINER: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+      COMPONENT_IMAGE_CONTAINER: { paddingTop: 6 },
+      COMPONENT_TEXT_CONTAINER: { justifyContent: 'center' },
+      COMPONENT_TEXT: { color: '#333333' },
+      '0_COMPONENT_TEXT': { fontWeight: 'bold' },
+      // The third tile stands out: "Noticias" for visitors, "Pre-alertar paquete" for customers.
+      '2_COMPONENT_CONTAINER': { backgroundColor: '#FFF4D6' },
+      '2_COMPONENT_TEXT': { color: '#7A4B00' },
+    },
+  });
 }
 
 /** MENU-ATAJOS: a few tiles; the suffix fixes four columns. */
 export function shortcutTiles(call: Call) {
   const items = SHORTCUTS[who(call)].map((k, i) => item(k, 300 + i));
-  return showing(
-    ok(items, {
-      PARCLA: {
-        Container: { backgroundColor: '#FFFFFF' },
-        COMPONENT_CONTAINER: { borderWidth: 1, borderColor: '#E1E6EB', borderRadius: 10 },
-        '1_COMPONENT_IMAGE_CONTAINER': { backgroundColor: '#EEF3F8' },
-      },
-    }),
-    ...unknownKinds(items),
-  );
+  return ok(items, {
+    PARCLA: {
+      Container: { backgroundColor: '#FFFFFF' },
+      COMPONENT_CONTAINER: { borderWidth: 1, borderColor: '#E1E6EB', borderRadius: 10 },
+      '1_COMPONENT_IMAGE_CONTAINER': { backgroundColor: '#EEF3F8' },
+    },
+  });
 }
 
 /** MENU-SERVICIOS: coloured boxes; the suffix asks for the box format. */
