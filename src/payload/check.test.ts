@@ -373,6 +373,12 @@ const CASES: Case[] = [
   ],
   // Envelope
   [
+    'character references are read as the client decodes them',
+    'DETAIL',
+    card({ 'Descripci&oacute;n_CENTER': 'Caf&eacute;' }, { 'Descripci&#243;n_CENTER_CARD': { margin: 2 } }),
+  ],
+  ['a reference that makes the text unreadable', 'DETAIL', card({ Nombre: 'a&#34;b' }), ['error', 'responseObject']],
+  [
     'a refusal is shown, not drawn',
     'GRID',
     { success: false, message: 'No Tiene Paquetes|Mis paquetes' },

@@ -2,12 +2,13 @@
 // the kind's own rules. Error: the client cannot draw it; warning: drawn differently than meant; note: ignored.
 import type { z } from 'zod';
 
-import { isSuccess } from '../service/decode';
+import { decodeSuccessEnvelope, isSuccess } from '../service/decode';
 import { failureAnswer } from './envelope';
 import { isRecord } from './forms';
 import { LEVEL_ORDER, Report, pathText, type Finding } from './findings';
 import { ANSWER_FIELDS, KINDS } from './kinds';
 import { lintIgnored } from './lint';
+import type { KindCheck } from './kind';
 import { PARAM_KIND_NAMES } from './params';
 
 export interface CheckResult {
@@ -77,37 +78,59 @@ export function checkPayload(input: unknown, kindFlag?: string): CheckResult {
     );
   } else if (PARAM_KIND_NAMES.includes(kind)) {
     const item = pasted.item ?? pasted.answer ?? {};
-    if (schemaFindings(check.schema, item, r, pasted.item ? ['item'] : []))
-      check.lint(item, r.under(pasted.item ? ['item'] : []));
+    const at = pasted.item ? ['item'] : [];
+    if (schemaFindings(check.schema, item, r, at)) check.lint(item, r.under(at));
   } else if (!pasted.answer) {
     r.error([], 'there is no answer to check', 'give the service answer, or { "item": …, "answer": … }');
   } else {
-    const base = pasted.item ? ['answer'] : [];
-    const answer = pasted.answer;
-    if (!isSuccess(answer)) {
-      if (schemaFindings(failureAnswer, answer, r, base))
-        r.note(
-          [...base, 'message'],
-          'a refusal: the client shows this message (a screen shows its error view)',
-          'nothing to fix if the refusal is meant',
-        );
-    } else if (!('PARCLA' in answer)) {
-      r.error(
-        [...base, 'PARCLA'],
-        'a success answer without PARCLA makes the client show the connection-failure screen',
-        'send PARCLA, {} when the screen has no styles',
-      );
-    } else {
-      schemaFindings(check.schema, answer, r, base);
-      // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
-      if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
-        const sub = r.under(base);
-        check.lint(answer, sub, pasted.item);
-        lintIgnored(answer, ANSWER_FIELDS, [], sub, 'the envelope');
-      }
-    }
+    checkAnswer(check, pasted.answer, pasted.item, r.under(pasted.item ? ['answer'] : []));
   }
   return finish(r.findings, pasted.answer, kind);
+}
+
+/** An answer as the client reads it: a refusal shows its message; a success is decoded, then drawn. */
+function checkAnswer(
+  check: KindCheck,
+  raw: Record<string, unknown>,
+  item: Record<string, unknown> | undefined,
+  r: Report,
+) {
+  if (!isSuccess(raw)) {
+    if (schemaFindings(failureAnswer, raw, r, []))
+      r.note(
+        ['message'],
+        'a refusal: the client shows this message (a screen shows its error view)',
+        'nothing to fix if the refusal is meant',
+      );
+    return;
+  }
+  if (!('PARCLA' in raw)) {
+    r.error(
+      ['PARCLA'],
+      'a success answer without PARCLA makes the client show the connection-failure screen',
+      'send PARCLA, {} when the screen has no styles',
+    );
+    return;
+  }
+  let answer: Record<string, unknown> = raw;
+  if (Array.isArray(raw.responseObject)) {
+    try {
+      answer = decodeSuccessEnvelope(raw, { cacheKey: undefined, menuType: undefined });
+    } catch (e) {
+      r.error(
+        ['responseObject'],
+        `its character references make the answer unreadable (${(e as Error).message}), so the client shows the connection-failure screen`,
+        'encode no double quote, backslash or control character as a numeric reference',
+      );
+      return;
+    }
+  }
+  schemaFindings(check.schema, answer, r, []);
+  // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
+  if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
+    check.lint(answer, r, item);
+    lintIgnored(raw, ANSWER_FIELDS, [], r, 'the envelope');
+  }
 }
 
 function finish(
