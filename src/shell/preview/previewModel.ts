@@ -7,15 +7,13 @@ import type { MenuItem } from '../../screens/types';
 export const MENU_TILES_KEY = 'PREVIEW-MENU';
 
 export interface PreviewScreen {
-  kind: string;
   /** The screen entry the portal opens: a main menu is drawn as the tiles of its items. */
   entry: { type: string; data: MenuItem };
   answer?: Record<string, unknown>;
   isMainMenu: boolean;
 }
 
-export type Parsed =
-  { ok: true; value: unknown; pasted: Pasted; screen?: PreviewScreen } | { ok: false; error: string };
+export type Parsed = { ok: true; value: unknown; screen?: PreviewScreen } | { ok: false; error: string };
 
 export function parsePasted(text: string): Parsed {
   if (text.trim() === '') return { ok: false, error: 'Pegue una respuesta del servicio.' };
@@ -25,8 +23,7 @@ export function parsePasted(text: string): Parsed {
   } catch (e) {
     return { ok: false, error: `El texto no es JSON: ${(e as Error).message}` };
   }
-  const pasted = splitPasted(value);
-  return { ok: true, value, pasted, screen: screenOf(pasted) };
+  return { ok: true, value, screen: screenOf(splitPasted(value)) };
 }
 
 function screenOf(p: Pasted): PreviewScreen | undefined {
@@ -39,10 +36,10 @@ function screenOf(p: Pasted): PreviewScreen | undefined {
       CacheKey: MENU_TILES_KEY,
       DescripcionMenu: 'Menú',
     };
-    return { kind, entry: { type: 'NEWMENU', data }, answer: p.answer, isMainMenu: true };
+    return { entry: { type: 'NEWMENU', data }, answer: p.answer, isMainMenu: true };
   }
   const data: MenuItem = { MenuType: kind, CacheKey: 'PREVIEW', ComandoURL: '&WS=PREVIEW', ...(p.item ?? {}) };
-  return { kind, entry: { type: kind, data }, answer: p.answer, isMainMenu: false };
+  return { entry: { type: kind, data }, answer: p.answer, isMainMenu: false };
 }
 
 const decoded = (text: string) => {
