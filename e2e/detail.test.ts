@@ -12,6 +12,7 @@ import {
   loginAs,
   openDrawerItem,
   screenshotWidths,
+  setFault,
   startStack,
   waitUntil,
   type Stack,
@@ -244,6 +245,21 @@ describe('detail screen and card', () => {
     await page.getByRole('button', { name: 'Solo la ficha' }).click();
     await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
     assert.equal(await page.getByTestId('detailgrid-grid').count(), 0);
+    await context.close();
+  });
+
+  test('a failed request for the grid part shows its message in its place; "Reintentar" brings the rows', async () => {
+    const { context, page } = await openGuide();
+    await setFault(stack, { op: 'TELEFONOS', status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Ficha y teléfonos' }).click();
+    await page.getByTestId('detailgrid-detail').getByText('¿Cuánto tarda?').waitFor();
+    const error = page.getByTestId('detailgrid-grid-error');
+    await error.getByText('Error del servidor (503)').waitFor();
+    await error.scrollIntoViewIfNeeded();
+    await screenshotWidths(page, 'detailgrid-part-error');
+    await assertAccessible(page, 'detail grid with a failed part');
+    await error.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByTestId('detailgrid-grid').getByText('Servicio al cliente').waitFor();
     await context.close();
   });
 

@@ -200,6 +200,28 @@ describe('multi-control build: prefixes and the maintenance pair', () => {
     await context.close();
   });
 
+  test('Courier del Norte keeps a VIP account on its VIP prefix after a logout, and logs it in again', async () => {
+    const { context, page } = await enterCompany('NORTE');
+    const ops = recordOperations(page);
+    await loginAs(page, 'VIP-77', 'Premium77');
+    await openMenuItem(page, 'Cerrar sesión');
+    await waitForAccountGone(page);
+    await openMenuItem(page, 'Ingresar');
+    const f = form(page);
+    assert.equal(await f.getByTestId('login-prefix').inputValue(), 'VIP');
+    assert.equal(await f.getByTestId('login-account').inputValue(), '77');
+    await screenshotWidths(page, 'login-kept-prefix');
+    await assertAccessible(page, 'login form with a kept prefix');
+    await f.getByTestId('login-password').fill('Premium77');
+    await f.getByTestId('login-submit').click();
+    await page.getByTestId('drawer-account').waitFor();
+    assert.deepEqual(
+      ops.filter((o) => o.ws === 'KYTLOGIN').map((o) => o.user),
+      ['VIP-77', 'VIP-77'],
+    );
+    await context.close();
+  });
+
   test('the maintenance pair returns to the access screen without a login', async () => {
     const { context, page } = await enterCompany('TARNIS');
     const ops = recordOperations(page);

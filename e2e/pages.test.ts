@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { assertAccessible, openDrawerItem, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+import {
+  assertAccessible,
+  openDrawerItem,
+  screenshotWidths,
+  startStack,
+  waitUntil,
+  withExtraMenuItems,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -117,6 +125,30 @@ describe('web pages and the chart', () => {
     await page.context().close();
   });
 
+  test('a web page item with an empty address shows the provider site', async () => {
+    const { page } = await stack.newPage();
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 950,
+        DescripcionMenu: 'Nuestro sitio',
+        MenuType: 'IFRAME',
+        ComandoURL: '',
+        CacheKey: 'SITIO',
+        Image01: '/kyt/img/menu/tarifas.png',
+        ImageColor01: 'PC',
+      },
+    ]);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Nuestro sitio');
+    const frame = await shownFrame(page, 'Página web');
+    assert.equal(frame.url(), stack.url + '/');
+    await page.getByTestId('web-page-busy').locator('visible=true').waitFor({ state: 'detached' });
+    // The demo's site root is the web app itself: in the sandboxed frame it has no storage to start from.
+    await assertAccessible(page, 'the provider site as a web page');
+    await page.context().close();
+  });
+
   test('HTML mode shows the text as a page, busy until it has loaded, with no rights on the app', async () => {
     const page = await openApp();
     await openDrawerItem(page, 'Cómo enviar');
@@ -151,6 +183,32 @@ describe('web pages and the chart', () => {
     assert.ok(Math.abs(area.width - 0.96 * page.viewportSize()!.width) <= 1, `96% wide (${area.width})`);
     await assertAccessible(page, 'Estadísticas');
     await screenshotWidths(page, 'pages-grafica');
+    await page.context().close();
+  });
+
+  test('a chart sized in CSS lengths other than points and percentages takes them as given', async () => {
+    const { page } = await stack.newPage();
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 951,
+        DescripcionMenu: 'Gráfica en em',
+        MenuType: 'GRAPHIC',
+        ComandoURL: '&WS=GRAFICA&APPWIDTH=300px&APPGEIGHT=20em',
+        CacheKey: 'GRAFICA-EM',
+        Image01: '/kyt/img/menu/grafica.png',
+        ImageColor01: 'PC',
+      },
+    ]);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Gráfica en em');
+    const frame = await shownFrame(page, 'Gráfica');
+    await frame.locator('#chartdiv svg').first().waitFor();
+    const area = await box(page, 'Gráfica');
+    const em = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    assert.deepEqual([Math.round(area.width), Math.round(area.height)], [300, Math.round(20 * em)]);
+    await assertAccessible(page, 'a chart sized in em');
+    await screenshotWidths(page, 'pages-grafica-em');
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   assertAccessible,
@@ -118,6 +118,42 @@ describe('branches', () => {
     await page.getByTestId('map-card-0-name').scrollIntoViewIfNeeded();
     await assertAccessible(page, 'branches');
     await screenshotWidths(page, 'places-branches');
+    await context.close();
+  });
+
+  test('a branch without a position keeps its card but gets no marker, and "IR" does nothing for it', async () => {
+    const app = await openApp();
+    const { context, page, opened } = app;
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!/[?&]WS=SUCURSALES(&|$)/.test(decodeURIComponent(route.request().url()))) return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { responseObject: Record<string, unknown>[]; totalrecord: number };
+        body.responseObject.push({
+          EmpresaID: 'SIN-MAPA',
+          Dato01: 'Punto sin mapa',
+          Dato02: 'Dirección por confirmar',
+          MapLatitude: '',
+          MapLongitud: null,
+        });
+        body.totalrecord = body.responseObject.length;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await openDrawerItem(page, 'Sucursales');
+    await page.locator('.place-pin').first().waitFor();
+    assert.equal(await page.locator('.place-pin').count(), 10, 'no marker for the branch without a position');
+    const card = page.getByTestId('map-card-10-name');
+    await card.scrollIntoViewIfNeeded();
+    assert.match(await card.innerText(), /Punto sin mapa/);
+    await card.click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('map-open').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opened(), []);
+    await assertAccessible(page, 'branches with a place off the map');
+    await screenshotWidths(page, 'places-branches-no-position');
     await context.close();
   });
 
@@ -344,6 +380,55 @@ describe('about', () => {
     assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
     await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
     await assert.rejects(loginAs(page, 'Ñandú 7', 'Borrar7'), /refused/);
+    await context.close();
+  });
+
+  async function waitForVisitorMenu(page: Page) {
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Ingresar' }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click({ force: true });
+  }
+
+  test('a deletion answered with success and no record logs out to the visitor menu', async () => {
+    const { context, page } = await openAbout('1006', 'Callada6');
+    await page.getByTestId('about-delete').click();
+    await page.getByTestId('about-password').fill('Callada6');
+    await page.getByTestId('about-confirm').click();
+    await waitForVisitorMenu(page);
+    assert.equal(await page.getByTestId('about-error').count(), 0);
+    await assert.rejects(loginAs(page, '1006', 'Callada6'), /refused/);
+    await context.close();
+  });
+
+  test('an about screen left before the deletion has logged out still gets the visitor menu', async () => {
+    const app = await openApp();
+    const { context, page } = app;
+    page.on('dialog', (d) => void d.accept());
+    // "Cómo enviar" gets a button that pushes the about screen on its stack.
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!/[?&]WS=GUIA(&|$)/.test(decodeURIComponent(route.request().url()))) return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { responseObject: Record<string, string>[]; totalfield: number };
+        body.responseObject[0]['Acerca de_BUTTON'] = '&WS=ACERCA&MenuType=ABOUT&CacheKey=ACERCA-PILA';
+        body.totalfield += 1;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await loginAs(page, '1003', 'Vacio3');
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByTestId('card-BUTTON-Acerca de').locator('visible=true').click();
+    await page.getByTestId('about-delete').locator('visible=true').click();
+    await setFault(stack, { op: 'KYTLOGOUT', delayMs: 2500, times: 1 });
+    await page.getByTestId('about-password').fill('Vacio3');
+    await page.getByTestId('about-confirm').click();
+    await page.getByTestId('about-dialog-close').click();
+    await page.locator('[aria-label$=", back"]').locator('visible=true').first().click();
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    assert.equal(await page.getByTestId('about-screen').count(), 0, 'the about screen has closed');
+    await waitForVisitorMenu(page);
     await context.close();
   });
 

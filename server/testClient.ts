@@ -68,6 +68,8 @@ export const DEMO = {
   carlos: { account: '1002', password: 'Envio2' },
   ana: { account: '1003', password: 'Vacio3' },
   luis: { account: 'EXP-2001', password: 'Express4' },
+  // A VIP account for the forms that open on the EXP prefix: its own prefix must stay.
+  amalia: { account: 'VIP-77', password: 'Premium77' },
 } as const;
 
 /** The markers of a JPEG (start, JFIF header, end) as Base64: enough for the service's check. */

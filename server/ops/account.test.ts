@@ -13,7 +13,7 @@ const apple = (suffix: string, key: string) =>
 
 describe('login and logout', () => {
   test('the login screen pair of each demo account logs in, whatever the letter case typed', async () => {
-    for (const who of ['maria', 'carlos', 'ana', 'luis'] as const) {
+    for (const who of ['maria', 'carlos', 'ana', 'luis', 'amalia'] as const) {
       const env = await demo.call('&WS=KYTLOGIN', { login: demo.as(who) });
       expect(env.responseObject[0].UserID).toEqual(expect.any(Number));
     }

@@ -17,7 +17,8 @@ test('select, confirm and pay: the answer goes back and refreshes the grid, whic
   const settings = grid.PARCLA?.selectableGrid as Record<string, string>;
   expect(settings).toMatchObject({ selectedValue: 'FacturaID', selectedSum: 'Saldo', MenuType: 'DETAIL' });
   const values = grid.responseObject.slice(0, 2).map((r) => String(r[settings.selectedValue]));
-  expect(grid.responseObject.every((r) => r.ItemID === r.FacturaID)).toBe(true);
+  // Rows are selected by a field other than their ItemID.
+  expect(grid.responseObject.every((r) => r.ItemID !== r.FacturaID)).toBe(true);
 
   const card = await asMaria(selection(settings.ComandoURL, values));
   const [record] = entityDecode(card.responseObject, 'list') as Record<string, string>[];

@@ -55,7 +55,8 @@ function invoices(call: Call) {
   const today = localDay();
   return ok(
     rows.map((f) => ({
-      ItemID: f.number,
+      // The row's own identity; the selection is by invoice number.
+      ItemID: String(f.id),
       FacturaID: f.number,
       Saldo: f.balance.toFixed(2),
       aData01: f.number,

@@ -102,7 +102,8 @@ const ITEMS: Record<string, ItemDef> = {
     'ingresar',
     'SC',
   ],
-  // Courier del Norte's customers mostly hold EXP accounts: the form opens on that prefix.
+  // Courier del Norte's customers mostly hold EXP accounts: the form opens on that prefix, unless the stored
+  // account has a prefix of its own (VIP-77 logs out and finds VIP and 77 again).
   ingresarNorte: [
     'Ingresar',
     'LOGIN',

@@ -29,6 +29,21 @@ describe('web dialogs', () => {
     expect((pressed === 'second' ? first : second).mock.calls).toHaveLength(0);
   });
 
+  test.each([
+    [true, 'Sí'],
+    [false, 'No'],
+  ])('a cancel-styled button is Cancel wherever it stands; OK %p presses %s', (ok, pressed) => {
+    w.confirm = jest.fn(() => ok);
+    const pressedOf: string[] = [];
+    showAlert('Borrar cuenta', '¿Seguro?', [
+      { text: 'Sí', style: 'destructive', onPress: () => pressedOf.push('Sí') },
+      { text: 'No', style: 'cancel', onPress: () => pressedOf.push('No') },
+    ]);
+    jest.runAllTimers();
+    expect(w.confirm).toHaveBeenCalledWith('Borrar cuenta\n\n¿Seguro?\n\nAceptar: Sí\nCancelar: No');
+    expect(pressedOf).toEqual([pressed]);
+  });
+
   test('one button is an alert, then its action', () => {
     w.alert = jest.fn();
     const ok = jest.fn();

@@ -1,13 +1,20 @@
 // The browser has no button dialogs of its own: one button is window.alert, two are window.confirm, whose
-// OK stands for the second button and Cancel for the first.
+// Cancel stands for the cancel-styled button (else the first) and OK for the other one.
 import type { AlertButton } from './alert';
 
 export type { AlertButton } from './alert';
 
+function confirmPair(buttons: AlertButton[]): { ok: AlertButton; cancel: AlertButton } {
+  const at = buttons.findIndex((b) => b.style === 'cancel');
+  const cancel = at >= 0 && at < 2 ? at : 0;
+  return { cancel: buttons[cancel], ok: buttons[1 - cancel] };
+}
+
 export function confirmText(title: string, message: string, buttons: AlertButton[]): string {
   const text = `${title}\n\n${message}`;
   if (buttons.length < 2) return text;
-  return `${text}\n\nAceptar: ${buttons[1].text}\nCancelar: ${buttons[0].text}`;
+  const { ok, cancel } = confirmPair(buttons);
+  return `${text}\n\nAceptar: ${ok.text}\nCancelar: ${cancel.text}`;
 }
 
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
@@ -15,7 +22,8 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   // Later than the caller's next step, so that a request that follows the dialog goes out first.
   setTimeout(() => {
     if (buttons.length >= 2 && typeof w.confirm === 'function') {
-      const chosen = w.confirm(confirmText(title, message, buttons)) ? buttons[1] : buttons[0];
+      const { ok, cancel } = confirmPair(buttons);
+      const chosen = w.confirm(confirmText(title, message, buttons)) ? ok : cancel;
       chosen.onPress?.();
       return;
     }

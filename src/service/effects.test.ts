@@ -472,24 +472,67 @@ describe('Apple sign-in', () => {
 
 describe('account deletion', () => {
   const OUTCOMES = ['GET_LOGOUT', 'DELETE_RESPONSE_ERROR'];
+  const answerAfterDeletion = (url: string): Reply =>
+    url.includes(p.defaultcall)
+      ? { json: { responseObject: [], PARCLA: {} } }
+      : { json: { responseObject: [{ UserID: 9 }] } };
 
+  // A success counts as deleted unless it says UserID null: the service has already removed the account.
   test.each([
     ['a record without UserID', { json: { responseObject: [{ Mensaje: 'Borrada' }] } }],
     ['a UserID', { json: { responseObject: [{ UserID: 9 }] } }],
-  ] as [string, Reply][])('%s continues with the logout', async (_n, reply) => {
+    ['an empty list', { json: { responseObject: [] } }],
+    ['no responseObject', { json: { success: 1 } }],
+    ['a list without a record', { json: { responseObject: ['borrada'] } }],
+  ] as [string, Reply][])('a success with %s continues with the logout, then the menu', async (_n, reply) => {
     const { store, recorder, run } = setup();
     store.dispatch(saveToken('tok9'));
     store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: 'ANA', pass: LOGIN_CODE });
-    server.answer((req) =>
-      req.url.includes('REMOVE-ACCOUNT') ? reply : { json: { responseObject: [{ UserID: 9 }] } },
-    );
+    server.answer((req) => (req.url.includes('REMOVE-ACCOUNT') ? reply : answerAfterDeletion(req.url)));
     const from = recorder.actions.length;
     await expect(run(deleteAccount(), ...OUTCOMES)).resolves.toEqual(getLogout(p.logoutws, 'ANA', LOGIN_CODE));
-    await recorder.waitFor((a) => a.type === 'LOGOUT_RESPONSE_RESULT', from);
+    await recorder.waitFor((a) => a.type === 'MENU_RESPONSE_RESULT', from);
     expect(server.requests[0].url).toBe(
       signedPath(`&LOGUSER=ANA&LOGPWD=${LOGIN_CODE}&PUSHTOKEN=tok9&PUSHDEVICE=1`, '&WS=REMOVE-ACCOUNT'),
     );
     expect(store.getState().Login.Pass).toBe('**');
+  });
+
+  // No screen is open: the menu request comes from the effect, after the logout's answer, whatever it was.
+  test.each([
+    ['ends the session', { json: { responseObject: [{ UserID: 9 }] } }, 'LOGOUT_RESPONSE_RESULT', '**'],
+    ['is refused', { json: { success: 0, message: 'No' } }, 'LOGOUT_RESPONSE_ERROR', LOGIN_CODE],
+  ] as [string, Reply, string, string][])(
+    'when the logout %s, the menu is asked once, without the deleted pair once it is gone',
+    async (_n, logoutReply, logoutOutcome, pass) => {
+      const { store, recorder, run } = setup();
+      store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: 'ANA', pass: LOGIN_CODE });
+      server.answer((req) =>
+        req.url.includes('REMOVE-ACCOUNT')
+          ? { json: { responseObject: [{ UserID: 9 }] } }
+          : req.url.includes(p.logoutws)
+            ? logoutReply
+            : answerAfterDeletion(req.url),
+      );
+      const from = recorder.actions.length;
+      await run(deleteAccount(), ...OUTCOMES);
+      await recorder.waitFor((a) => a.type === 'MENU_RESPONSE_RESULT', from);
+      const types = recorder.actions.slice(from).map((a) => a.type);
+      expect(types.filter((t) => t === 'USER_LOGIN')).toHaveLength(1);
+      expect(types.indexOf(logoutOutcome)).toBeLessThan(types.indexOf('USER_LOGIN'));
+      expect(recorder.actions.slice(from).find((a) => a.type === 'USER_LOGIN')).toEqual(userLogin(p.defaultcall));
+      expect(server.requests.at(-1)?.url).toContain(`&LOGPWD=${pass}`);
+    },
+  );
+
+  test('a logout of its own asks no menu', async () => {
+    const { store, recorder, run } = setup();
+    store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: 'ANA', pass: LOGIN_CODE });
+    server.answer({ json: { responseObject: [{ UserID: 9 }] } });
+    const from = recorder.actions.length;
+    await run(getLogout(p.logoutws, 'ANA', LOGIN_CODE), 'LOGOUT_RESPONSE_RESULT');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(recorder.actions.slice(from).map((a) => a.type)).not.toContain('USER_LOGIN');
   });
 
   test.each([
@@ -498,17 +541,6 @@ describe('account deletion', () => {
       { json: { responseObject: [{ UserID: null }] } },
       { type: 'DELETE_RESPONSE_ERROR', error: DELETE_FAILED, modal: true },
     ],
-    ...(
-      [
-        ['an empty list', { responseObject: [] }],
-        ['no responseObject', { success: 1 }],
-        ['a list without a record', { responseObject: ['borrada'] }],
-      ] as const
-    ).map(([what, json]): [string, Reply, RecordedAction] => [
-      `a success with ${what}`,
-      { json },
-      { type: 'DELETE_RESPONSE_ERROR', error: DELETE_FAILED, modal: true },
-    ]),
     [
       'a failure envelope',
       { json: { success: 0, message: 'No se pudo &amp; reintente' } },
@@ -516,9 +548,12 @@ describe('account deletion', () => {
     ],
     ['a body that is not JSON', '{', { type: 'DELETE_RESPONSE_ERROR', modal: true }],
   ] as [string, Reply, RecordedAction][])('%s', async (_n, reply, expected) => {
-    const { run } = setup();
+    const { recorder, run } = setup();
     server.answer(reply);
+    const from = recorder.actions.length;
     await expect(run(deleteAccount(), ...OUTCOMES)).resolves.toEqual(expected);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(recorder.actions.slice(from).map((a) => a.type)).not.toContain('USER_LOGIN');
   });
 });
 

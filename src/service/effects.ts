@@ -1,8 +1,8 @@
 // The effects: one run per request action, never cancelled, overlapping freely (the later response wins).
 // Each run reads the store when it starts, talks to the service and ends in actions. No run lets an error
 // escape: in redux-saga an uncaught error ends every watcher, and no request would be served again.
-import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, takeEvery } from 'redux-saga/effects';
+import type { Channel, SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
@@ -18,6 +18,7 @@ import {
   type PrealertAction,
   type RequestAction,
   type UserValidationAction,
+  userLogin,
 } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { asEnvelope, decodeMessage, decodeSuccessEnvelope, entityDecode, isSuccess } from './decode';
@@ -243,7 +244,14 @@ export function* appleSignIn(action: AppleAuthAction): SagaIterator {
   }
 }
 
-/** Account deletion: an answer without a record, or with a null `UserID`, is a refusal; otherwise the logout. */
+const isLogoutOutcome = (a: { type: string }) =>
+  a.type === 'LOGOUT_RESPONSE_RESULT' || a.type === 'LOGOUT_RESPONSE_ERROR';
+
+/**
+ * Account deletion: a success is a deletion unless its record says `UserID` null. The logout follows, and after
+ * its answer (either way) the menu, from here, so that it comes whichever screen is open; a refusal before it
+ * still reaches the about screen's dialog.
+ */
 export function* deleteUserAccount(action: DeleteAccountAction): SagaIterator {
   try {
     say('Delete Account');
@@ -257,16 +265,25 @@ export function* deleteUserAccount(action: DeleteAccountAction): SagaIterator {
       yield act({ type: action.error, error: decodeMessage(envelope.message), modal: true });
       return;
     }
-    const record = firstRecord(envelope);
-    if (record === undefined || record.UserID === null) {
+    if (firstRecord(envelope)?.UserID === null) {
       yield act({ type: action.error, error: DELETE_FAILED, modal: true });
-    } else {
+      return;
+    }
+    // Listening before the logout goes out, so that an answer however quick is not missed.
+    const outcome: Channel<AppAction> = yield actionChannel(isLogoutOutcome);
+    try {
       yield put(getLogout(state.MultiControl.logoutws, User, Pass));
+      yield take(outcome);
+    } finally {
+      outcome.close();
     }
   } catch (e) {
     say('deleteUserAccount Error: ' + describe(e));
     yield* safePut({ type: action.error, modal: true });
+    return;
   }
+  const after: RootState = yield select();
+  yield* safePut(userLogin(after.MultiControl.defaultcall));
 }
 
 /** The captcha image: the caller's address as it came, neither composed nor signed. Failures are only logged. */

@@ -189,23 +189,18 @@ export interface AccountState {
   Deleting: boolean;
   /** Why the last account deletion failed, until the about screen has shown it. */
   DeleteError: string | null;
-  /** The deletion was accepted and the logout that follows it has ended (either way): time for the new menu. */
-  LoggedOut: boolean;
 }
 
 // The dialog's state lives here, so that the about screen drawn anew still shows it.
-export const initialAccount: AccountState = { Deleting: false, DeleteError: null, LoggedOut: false };
+export const initialAccount: AccountState = { Deleting: false, DeleteError: null };
 export const DELETE_UNREACHABLE = 'No se pudo borrar la cuenta. Revise su conexión a internet';
 
 export function Account(state: AccountState = initialAccount, action: AppAction): AccountState {
   switch (action.type) {
     case 'DELETE_ACCOUNT':
-      return { Deleting: true, DeleteError: null, LoggedOut: false };
+      return { Deleting: true, DeleteError: null };
     case 'DELETE_RESPONSE_ERROR':
-      return { Deleting: false, DeleteError: action.error || DELETE_UNREACHABLE, LoggedOut: false };
-    case 'LOGOUT_RESPONSE_RESULT':
-    case 'LOGOUT_RESPONSE_ERROR':
-      return state.Deleting ? { ...state, LoggedOut: true } : state;
+      return { Deleting: false, DeleteError: action.error || DELETE_UNREACHABLE };
     case 'DELETE_ERROR_CLEAN':
       return state.Deleting ? { ...state, DeleteError: null } : initialAccount;
     default:

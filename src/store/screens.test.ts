@@ -8,6 +8,7 @@ import {
   type ScreensState,
 } from './screens';
 import type { AppAction } from './actions';
+import { isPlace, type MapMarker } from '../platform/mapPlaces';
 import { activeData, cleanButton, cleanModal, cleanScreens, getDataFromWS, unactiveData } from './actions';
 
 let t = 0;
@@ -81,6 +82,23 @@ describe('responses', () => {
     ]);
     const more = run([result('MAP', 1, { responseObject: records, totalrecord: 9 })]);
     expect(getCacheEntry(more, 'MAP', 1)?.Markers).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty latitude', '', '-84.08'],
+    ['a blank longitude', '9.93', ' '],
+    ['a null latitude', null, '-84.08'],
+    ['no longitude', '9.93', undefined],
+    ['a latitude that is no number', 'norte', '-84.08'],
+  ])('a record with %s keeps its place in the list and is no place on the map', (_n, lat, lon) => {
+    const records = [
+      { MapLatitude: lat, MapLongitud: lon, Dato01: 'Sin mapa' },
+      { MapLatitude: 10, MapLongitud: '-85' },
+    ];
+    const markers = getCacheEntry(run([result('MAP', 0, { responseObject: records, totalrecord: 2 })]), 'MAP', 0)
+      ?.Markers as MapMarker[];
+    expect(markers.map(isPlace)).toEqual([false, true]);
+    expect(markers[1].coordinate).toEqual({ latitude: 10, longitude: -85 });
   });
 
   test('other kinds carry no markers', () => {

@@ -95,13 +95,17 @@ export function _handleNewRequests<Args extends unknown[], A>(
   onFresh();
 }
 
+// Number('') and Number(null) are 0: an empty position would be a place at 0,0.
+const degrees = (value: unknown): number =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+
 export function buildMarkers(records: Record<string, unknown>[], totalrecord: unknown): MapMarker[] {
   const count = Math.min(Number(totalrecord) || 0, records.length);
   const markers: MapMarker[] = [];
   for (let i = 0; i < count; i++) {
     const r = records[i] ?? {};
     markers.push({
-      coordinate: { latitude: Number(r.MapLatitude), longitude: Number(r.MapLongitud) },
+      coordinate: { latitude: degrees(r.MapLatitude), longitude: degrees(r.MapLongitud) },
       title: r.Dato01,
       description: r.Dato02,
     });

@@ -14,3 +14,10 @@ export const selectProfile = (state: RootState): ActiveProfile => state.MultiCon
 export const selectSite = (state: RootState): string => selectProfile(state).site;
 export const selectWidth = (state: RootState): number | undefined =>
   (state.MainData.Orientation as { Width?: number } | undefined)?.Width;
+
+/** The service's message of a failed data request of this kind and cache key, or null when there is none. */
+export function selectScreenError(state: RootState, type: string, cacheKey: unknown): string | null {
+  const err = state.ErrorData;
+  if (!err.Error || err.Type !== type || err.Key === null || String(err.Key) !== String(cacheKey)) return null;
+  return err.ErrorMessage ?? '';
+}

@@ -81,9 +81,13 @@ test('a logged-in user sees name, account and token', () => {
   }
 });
 
-test('"No" in the alert sends nothing and enables the button again', () => {
+test('"No" in the alert, the cancel button, sends nothing and enables the button again', () => {
   const s = setup();
   s.askDelete('No');
+  expect(jest.mocked(showAlert).mock.calls[0][2]).toEqual([
+    expect.objectContaining({ text: 'No', style: 'cancel' }),
+    expect.not.objectContaining({ style: 'cancel' }),
+  ]);
   expect(deleteDisabled()).toBe(false);
   expect(s.sent()).toEqual([]);
 });
@@ -102,23 +106,13 @@ test('a wrong password: the message, an empty field, nothing sent; closing enabl
   expect(deleteDisabled()).toBe(false);
 });
 
-test.each([
-  ['the logout', 'LOGOUT_RESPONSE_RESULT'],
-  ['a failed logout', 'LOGOUT_RESPONSE_ERROR'],
-])('the right password in other letter case deletes; after %s the menu is asked once', (_name, outcome) => {
+test('the right password in other letter case deletes once; the dialog keeps its busy button', () => {
   const s = setup();
   s.askDelete('Sí');
   s.confirmWith('bORRAR7');
   expect(s.sent()).toEqual(['DELETE_ACCOUNT']);
   expect(screen.getByTestId('about-confirm').props.accessibilityState?.busy).toBe(true);
-  s.send({ type: 'GET_LOGOUT', url: '&WS=KYTLOGOUT', user: 'x', pass: 'y' });
-  s.send({ type: outcome, user: 'x', pass: '**', modal: false });
-  expect(s.sent().filter((t) => t === 'USER_LOGIN')).toHaveLength(1);
-  expect(s.store.getState().Account.Deleting).toBe(false);
-});
-
-test('a logout of its own, with no deletion under way, asks no menu from here', () => {
-  const s = setup();
+  // The menu that follows the deletion's logout is the effect's, not this screen's.
   s.send({ type: 'LOGOUT_RESPONSE_RESULT', user: 'x', pass: '**' });
   expect(s.sent()).not.toContain('USER_LOGIN');
 });
@@ -153,5 +147,5 @@ test('drawn anew by the menu that follows the deletion, the screen keeps its dia
   s.send({ type: 'DELETE_RESPONSE_ERROR', modal: true, error: 'No se puede' });
   expect(screen.getByTestId('about-error')).toHaveTextContent('No se puede');
   fireEvent.press(screen.getByTestId('about-dialog-close'));
-  expect(s.store.getState().Account).toEqual({ Deleting: false, DeleteError: null, LoggedOut: false });
+  expect(s.store.getState().Account).toEqual({ Deleting: false, DeleteError: null });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,7 +19,7 @@ import { getOS } from '../../platform/device';
 import { openExternal } from '../../platform/urlOpener';
 import { InputWithButton } from '../../screens/widgets/InputWithButton';
 import type { Theme } from '../../service/theme';
-import { cleanDeleteError, deleteAccount, userLogin } from '../../store/actions';
+import { cleanDeleteError, deleteAccount } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { WRONG_PASSWORD, appEntries, nobodyLoggedIn, passwordMatches, userEntries, type AboutEntry } from './aboutInfo';
 
@@ -31,7 +31,6 @@ const selectTheme = (s: RootState): Theme | undefined => (s.MainData.Menu as { P
 const selectFacts = (s: RootState) => ({
   token: s.PushToken.PushToken,
   appName: s.MultiControl.nombre,
-  defaultcall: s.MultiControl.defaultcall,
   yournumber: s.MultiControl.yournumber,
   site: s.MultiControl.site,
   User: s.Login.User,
@@ -75,16 +74,10 @@ export function AboutScreen() {
   const thirdText = colourOf(theme?.ThirdTextColor, 'white');
   const loggedIn = !nobodyLoggedIn(theme) && facts.User !== '**';
 
-  // The menu follows the deletion's logout, so that a refusal leaves the dialog on screen to say why; it goes
-  // out without the login, and the new login state ends the deletion.
-  useEffect(() => {
-    if (account.LoggedOut) dispatch(userLogin(facts.defaultcall));
-  }, [account.LoggedOut, facts.defaultcall, dispatch]);
-
   const askToDelete = () => {
     setAsking(true);
     showAlert('Borrar cuenta', '¿Estás seguro que deseas borrar esta cuenta?', [
-      { text: 'No', onPress: () => setAsking(false) },
+      { text: 'No', style: 'cancel', onPress: () => setAsking(false) },
       {
         text: 'Sí',
         onPress: () => {

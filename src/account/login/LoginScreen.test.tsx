@@ -153,6 +153,18 @@ describe('logging in', () => {
     expect(screen.getByText('EXP ▾')).toBeTruthy();
   });
 
+  test('a stored prefix among the options is kept over PREF and sent back as stored', async () => {
+    const { seen } = await show({
+      url: `${LOGIN_URL}&OPCION=EXP%7CVIP&PREF=EXP`,
+      login: { Done: false, User: 'VIP-77', Pass: 'X' },
+    });
+    expect(screen.getByText('VIP ▾')).toBeTruthy();
+    expect(screen.getByTestId('login-account').props.value).toBe('77');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Premium77');
+    press();
+    expect(seen('GET_LOGIN')[0]).toMatchObject({ user: 'VIP-77' });
+  });
+
   test('a PREF without options shows the prefix and sends it', async () => {
     const { seen } = await show({ url: `${LOGIN_URL}&PREF=EXP` });
     expect(screen.getByText('EXP')).toBeTruthy();
@@ -206,23 +218,35 @@ describe('Apple sign-in', () => {
 });
 
 describe('logging out', () => {
-  test('sends the stored pair and reloads the visitor menu when the logout is done', async () => {
-    const { seen, answer } = await show({ type: 'LOGOUT', url: '&WS=SALIR', login: { User: '1001', Pass: 'C0DE' } });
-    expect(seen('GET_LOGOUT')).toEqual([
-      expect.objectContaining({ url: buildRow.logoutws, user: '1001', pass: 'C0DE' }),
-    ]);
-    expect(screen.getByTestId('logout-busy')).toBeTruthy();
-    expect(seen('USER_LOGIN')).toHaveLength(0);
-    answer({ type: 'LOGOUT_RESPONSE_RESULT', user: '1001', pass: 'C0DE' });
-    expect(seen('USER_LOGIN')).toHaveLength(1);
-    expect(screen.getByTestId('logout-busy')).toBeTruthy();
-  });
+  // A stored pair whose login is not marked done still has its session: the reload waits for the logout too.
+  test.each([true, false])(
+    'sends the stored pair (done %s) and reloads the visitor menu when the logout is done',
+    async (Done) => {
+      const { seen, answer } = await show({
+        type: 'LOGOUT',
+        url: '&WS=SALIR',
+        login: { User: '1001', Pass: 'C0DE', Done },
+      });
+      expect(seen('GET_LOGOUT')).toEqual([
+        expect.objectContaining({ url: buildRow.logoutws, user: '1001', pass: 'C0DE' }),
+      ]);
+      expect(screen.getByTestId('logout-busy')).toBeTruthy();
+      expect(seen('USER_LOGIN')).toHaveLength(0);
+      answer({ type: 'LOGOUT_RESPONSE_RESULT', user: '1001', pass: 'C0DE' });
+      expect(seen('USER_LOGIN')).toHaveLength(1);
+      expect(screen.getByTestId('logout-busy')).toBeTruthy();
+    },
+  );
 
   test.each([
     ['refused', 'Servicio no disponible', 'Servicio no disponible'],
     ['failed', undefined, 'No se pudo cerrar la sesión'],
   ])('a %s logout ends the busy state with a message and can be tried again', async (_n, error, shown) => {
-    const { seen, answer } = await show({ type: 'LOGOUT', url: '&WS=SALIR', login: { User: '1001', Pass: 'C0DE' } });
+    const { seen, answer } = await show({
+      type: 'LOGOUT',
+      url: '&WS=SALIR',
+      login: { User: '1001', Pass: 'C0DE', Done: false },
+    });
     answer({ type: 'LOGOUT_RESPONSE_ERROR', error, modal: false });
     expect(screen.getByTestId('logout-error').props.children).toBe(shown);
     expect(seen('USER_LOGIN')).toHaveLength(0);

@@ -88,7 +88,7 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
       setDialogVisible(login.Modal === true);
       setBusy(false);
     }
-    if (wantsReload(mode, login.Done, reloadAsked.current)) {
+    if (wantsReload(mode, login, login !== loginAtOpen.current, reloadAsked.current)) {
       reloadAsked.current = true;
       setReloading(true);
       dispatch(userLogin(profile.defaultcall));

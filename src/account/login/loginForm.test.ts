@@ -16,7 +16,16 @@ describe('opening texts', () => {
     ['an unknown prefix stays part of the account', 'C-77', 'A|B', undefined, { account: 'C-77', prefix: 'SELECT' }],
     ['no prefixes at all', 'EXP-2001', undefined, undefined, { account: 'EXP-2001', prefix: 'SELECT' }],
     ['a name with more dashes keeps them', 'A-20-01', 'A|B', undefined, { account: '20-01', prefix: 'A' }],
-    ['PREF wins over the stored prefix', 'B-77', 'A|B', 'A', { account: '77', prefix: 'A' }],
+    [
+      'a stored prefix among the options stays under PREF',
+      'VIP-77',
+      'EXP|VIP',
+      'EXP',
+      { account: '77', prefix: 'VIP' },
+    ],
+    ['PREF alone: its own prefix is kept', 'EXP-77', undefined, 'EXP', { account: '77', prefix: 'EXP' }],
+    ['PREF never replaces an unknown prefix', 'C-77', 'A|B', 'A', { account: 'C-77', prefix: 'SELECT' }],
+    ['PREF fills in a name without prefix', '77', 'EXP|VIP', 'EXP', { account: '77', prefix: 'EXP' }],
     ['no login', '**', 'A|B', undefined, { account: '', prefix: 'SELECT' }],
     ['no login with PREF', '**', undefined, 'EXP', { account: '', prefix: 'EXP' }],
     ['a plain account', '1001', undefined, undefined, { account: '1001', prefix: 'SELECT' }],
@@ -97,15 +106,21 @@ describe('submitting', () => {
 });
 
 describe('the menu reload', () => {
+  const ended = { Done: false, Pass: '**', Error: null };
   test.each([
-    ['LOGIN', true, false, true],
-    ['LOGIN', false, false, false],
-    ['LOGIN', true, true, false],
-    ['LOGOUT', true, false, false],
-    ['LOGOUT', false, false, true],
-    ['LOGOUT', false, true, false],
-  ] as const)('%s with done %s and asked %s: %s', (mode, done, asked, expected) => {
-    expect(wantsReload(mode, done, asked)).toBe(expected);
+    ['LOGIN', { ...ended, Done: true }, false, false, true],
+    ['LOGIN', ended, true, false, false],
+    ['LOGIN', { ...ended, Done: true }, true, true, false],
+    ['LOGOUT', ended, true, false, true],
+    // Before the logout's result the slice holds the old pair, done or not.
+    ['LOGOUT', { ...ended, Pass: 'C0DE' }, false, false, false],
+    ['LOGOUT', ended, false, false, false],
+    ['LOGOUT', { ...ended, Done: true }, true, false, false],
+    ['LOGOUT', { ...ended, Pass: 'C0DE' }, true, false, false],
+    ['LOGOUT', { ...ended, Error: 'Servicio no disponible' }, true, false, false],
+    ['LOGOUT', ended, true, true, false],
+  ] as const)('%s with %j, changed %s, asked %s: %s', (mode, login, changed, asked, expected) => {
+    expect(wantsReload(mode, login, changed, asked)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // What the login form does, apart from drawing: the opening texts, the submission and the menu reload.
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
 import type { MenuItem } from '../../screens/types';
+import type { LoginState } from '../../store/reducers';
 import { _EncryptPassword } from '../loginCode';
 
 export const NO_PREFIX = 'SELECT';
@@ -27,14 +28,19 @@ export interface OpeningForm {
   prefix: string;
 }
 
-/** The account text and prefix the form opens with, from the stored (encoded) account name. */
+/**
+ * The account text and prefix the form opens with, from the stored (encoded) account name. A stored prefix that
+ * the form offers is kept: `PREF` only fills in a prefix for a name that has none.
+ */
 export function openingForm(storedUser: string, opcion: string | undefined, pref: string | undefined): OpeningForm {
   const user = storedUser === '**' ? '' : decoded(storedUser);
   const cut = user.indexOf('-');
   if (cut >= 0) {
-    const prefix = pref || (prefixOptions(opcion).includes(user.slice(0, cut)) ? user.slice(0, cut) : NO_PREFIX);
-    // Without a prefix to show, the account keeps its whole name: "77" alone would be another account.
-    return { account: prefix === NO_PREFIX ? user : user.slice(cut + 1), prefix };
+    const stored = user.slice(0, cut);
+    if (prefixOptions(opcion).includes(stored) || stored === pref)
+      return { account: user.slice(cut + 1), prefix: stored };
+    // An unknown prefix stays in the account: "77" alone, or under another prefix, would be another account.
+    return { account: user, prefix: NO_PREFIX };
   }
   return { account: user, prefix: pref || NO_PREFIX };
 }
@@ -77,12 +83,19 @@ export function submitLogin(s: Submission): SubmitOutcome {
 export type LoginMode = 'LOGIN' | 'LOGOUT';
 
 /**
- * Whether this change of the login slice asks for the menu reload: a login screen once the login is done, a
- * logout screen once it is not. `asked` keeps it to once per screen.
+ * Whether this state of the login slice asks for the menu reload: a login screen once the login is done; a
+ * logout screen once its logout has ended the session (a changed slice without a pair or an error), never
+ * before, since until then requests still carry the old pair. `asked` keeps it to once per screen.
  */
-export function wantsReload(mode: LoginMode, done: boolean, asked: boolean): boolean {
+export function wantsReload(
+  mode: LoginMode,
+  login: Pick<LoginState, 'Done' | 'Pass' | 'Error'>,
+  changed: boolean,
+  asked: boolean,
+): boolean {
   if (asked) return false;
-  return mode === 'LOGIN' ? done : !done;
+  if (mode === 'LOGIN') return login.Done;
+  return changed && !login.Done && login.Pass === '**' && !login.Error;
 }
 
 /** The screen entry of the password-recovery page, or none when the theme has no address. */

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
 import { log } from '../../service/log';
 import type { ScreenInputs } from '../types';
 import { chartAreaSize, chartPage } from './chartPage';
+import { CSS_LENGTHS } from './cssLengths';
 
 /** The `GRAPHIC` screen: a column chart drawn by the company's chart library in a web view. */
 export function ChartScreen({ urlParams, site }: ScreenInputs) {
@@ -14,8 +15,9 @@ export function ChartScreen({ urlParams, site }: ScreenInputs) {
     log(page);
     return page;
   }, [site]);
+  // On the web the lengths may carry CSS units, which the phone's style types do not list.
   return (
-    <View style={chartAreaSize(urlParams)} testID="chart">
+    <View style={chartAreaSize(urlParams, CSS_LENGTHS) as ViewStyle} testID="chart">
       <WebPageView source={{ html }} style={styles.view} title="Gráfica" testID="chart-view" />
     </View>
   );

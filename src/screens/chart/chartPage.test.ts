@@ -70,8 +70,23 @@ describe('size of the chart area', () => {
     ['APPHEIGHT is not the chart height', '&APPHEIGHT=500', { width: '100%', height: 200 }],
     ['a width in points', '&APPWIDTH=360&APPGEIGHT=240', { width: 360, height: 240 }],
     ['a width in percent', '&APPWIDTH=96%25', { width: '96%', height: 200 }],
+    ['pixels are points', '&APPWIDTH=300px&APPGEIGHT=12.5PX', { width: 300, height: 12.5 }],
     ['texts that are no size keep the defaults', '&APPWIDTH=ancho&APPGEIGHT=-3', { width: '100%', height: 200 }],
   ])('%s', (_, comandoURL, expected) => {
-    expect(chartAreaSize(getAllUrlParams(comandoURL))).toEqual(expected);
+    for (const css of [true, false]) expect(chartAreaSize(getAllUrlParams(comandoURL), css)).toEqual(expected);
+  });
+
+  test.each([
+    ['&APPWIDTH=20em&APPGEIGHT=40vh', { width: '20em', height: '40vh' }, { width: '100%', height: 200 }],
+    ['&APPWIDTH=8cm&APPGEIGHT=3.5REM', { width: '8cm', height: '3.5rem' }, { width: '100%', height: 200 }],
+    // Anything around the length keeps the default: it could end the style it is placed in.
+    [
+      '&APPWIDTH=20em%3Bcolor%3Ared&APPGEIGHT=calc(1px%2B2px)',
+      { width: '100%', height: 200 },
+      { width: '100%', height: 200 },
+    ],
+  ])('%s: %j where CSS lengths are drawn, %j on a phone', (comandoURL, web, phone) => {
+    expect(chartAreaSize(getAllUrlParams(comandoURL), true)).toEqual(web);
+    expect(chartAreaSize(getAllUrlParams(comandoURL), false)).toEqual(phone);
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { settings } from '../../config';
 import { WebPage } from '../web/WebPage';
 
 export interface ModalPageProps {
@@ -11,6 +12,7 @@ export interface ModalPageProps {
 
 /** The page part of the result modal. */
 export function ModalPage({ source, html, site }: ModalPageProps) {
+  if (source === '') return <WebPage urlWS={settings.maker.web} site={site} title="Resultado" style={styles.fill} />;
   return <WebPage urlWS={source} isHTML={html} site={site} title="Resultado" style={styles.fill} />;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
@@ -81,6 +81,39 @@ describe('DetailGrid', () => {
   test('a fresh stored answer is not asked again; the parts still apply their own rule', () => {
     const t = setup(PARTS);
     expect(t.requests().map(([kind, key]) => `${kind} ${key}`)).toEqual(['GRID D7', 'GRID G7']);
+  });
+
+  test.each([
+    ['grid', 'G7', '&WS=ENVIO-PAQUETES&ID=7', 'detailgrid-grid'],
+    ['detail', 'D7', '&WS=ENVIO-DETALLE&ID=7&CACHETIME=5', 'detailgrid-detail'],
+  ])(
+    'a failed request for the %s part shows its message in its place, and "Reintentar" asks again',
+    (_p, key, url, part) => {
+      const t = setup(PARTS);
+      const fail = (error: string) =>
+        act(() => void t.store.dispatch({ type: 'RESPONSE_ERROR', error, key, MenuType: 'GRID' } as AppAction));
+      fail('Envío sin paquetes|Aviso');
+      expect(screen.getByTestId(`${part}-error`)).toBeTruthy();
+      expect(screen.queryByTestId(part)).toBeNull();
+      expect(screen.getByRole('alert').props.children).toBe('Envío sin paquetes\nAviso');
+      const before = t.requests().length;
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(screen.queryByTestId(`${part}-error`)).toBeNull();
+      expect(screen.getByTestId(`${part}-busy`)).toBeTruthy();
+      expect(t.requests().slice(before)).toEqual([['GRID', key, url]]);
+      fail('Servicio no disponible');
+      expect(screen.getByRole('alert').props.children).toBe('Servicio no disponible');
+      // Leaving the screen with the message shown clears it.
+      t.view.unmount();
+      expect(t.store.getState().ErrorData.Error).toBe(false);
+    },
+  );
+
+  test("another screen's failure shows nothing in the parts", () => {
+    const t = setup(PARTS);
+    act(() => void t.store.dispatch({ type: 'RESPONSE_ERROR', error: 'x', key: 'G8', MenuType: 'GRID' } as AppAction));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('detailgrid-grid')).toBeTruthy();
   });
 
   test.each([

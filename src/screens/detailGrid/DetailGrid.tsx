@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { log } from '../../service/log';
 import { getAllUrlParams } from '../../navigation/navCommands';
@@ -7,6 +7,7 @@ import { Detail } from '../detail/Detail';
 import { Grid } from '../grid/Grid';
 import type { MenuItem, ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
+import { DetailGridPart } from './DetailGridPart';
 
 /** The inputs of one part: where it asks for its data, and the detail grid's own navigation and callbacks. */
 export function partInputs(item: MenuItem | undefined, host: ScreenInputs): ScreenInputs | undefined {
@@ -39,14 +40,14 @@ export function DetailGrid(props: ScreenInputs) {
   return (
     <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="detailgrid">
       {upper ? (
-        <View testID="detailgrid-detail">
+        <DetailGridPart type={upper.type} cacheKey={upper.cacheKey} testID="detailgrid-detail">
           <Detail {...upper} />
-        </View>
+        </DetailGridPart>
       ) : null}
       {lower ? (
-        <View style={styles.grid} testID="detailgrid-grid">
+        <DetailGridPart type={lower.type} cacheKey={lower.cacheKey} testID="detailgrid-grid" style={styles.grid}>
           <Grid {...lower} />
-        </View>
+        </DetailGridPart>
       ) : null}
     </ScrollView>
   );

@@ -37,7 +37,7 @@ export interface ButtonSendProps {
 function ask(c: Confirmation): Promise<boolean> {
   return new Promise((resolve) =>
     showAlert(c.title, c.message, [
-      { text: c.cancel, onPress: () => resolve(false) },
+      { text: c.cancel, style: 'cancel', onPress: () => resolve(false) },
       { text: c.ok, onPress: () => resolve(true) },
     ]),
   );

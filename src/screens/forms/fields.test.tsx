@@ -81,10 +81,13 @@ test('a confirmation: cancel sends nothing, OK sends; the inputs are emptied aft
   const { returnValues } = show({ Clases, Data: { ...base.Data, Nombre_TXTINPUT: 'Ana' } });
   await press();
   const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
-  expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+  expect([title, message, buttons.map((b: { text: string; style?: string }) => [b.text, b.style])]).toEqual([
     '¡Atención!',
     '¿Enviar?',
-    ['Cancelar', 'OK'],
+    [
+      ['Cancelar', 'cancel'],
+      ['OK', undefined],
+    ],
   ]);
   await act(async () => buttons[0].onPress());
   expect(returnValues).not.toHaveBeenCalled();
@@ -103,15 +106,17 @@ test('the host pressed state keeps the button busy', () => {
 describe('captcha row', () => {
   const captcha = { ...base.Clases, Enviar_BUTTONSEND_CAPTCHA: 1 };
   test.each([
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['https://site.test/captcha.png', true],
-    ["x' onerror='alert(1)", false],
-    ['javascript:alert(1)', false],
-    [undefined, false],
-  ])('image %j shown: %s', (image, shown) => {
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/svg+xml;base64,PHN2Zy8+', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['https://cdn.test/captcha.png', 'https://cdn.test/captcha.png'],
+    ['/diveda/captcha.png', 'https://site.test/diveda/captcha.png'],
+    ["x' onerror='alert(1)", null],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ])('image %j shows the picture %j', (image, uri) => {
     show({ Clases: captcha, CaptchaImage: image });
     expect(screen.getByLabelText('Codigo')).toBeTruthy();
-    expect(screen.queryByTestId('captcha-image') !== null).toBe(shown);
+    expect(screen.queryByTestId('captcha-image')?.props.source ?? null).toEqual(uri === null ? null : { uri });
   });
 
   test('the code is sent as CAPTCHAPAR, counted at its button', async () => {

@@ -105,7 +105,7 @@ export function TxtInputField(props: CardFieldProps) {
 function CaptchaRow(props: CardFieldProps) {
   const { host, inputs, setInput, focusNext } = props;
   const ref = useFocusEntry(props, CAPTCHA_INPUT);
-  const source = captchaSource(host.CaptchaImage);
+  const source = captchaSource(host.CaptchaImage, props.Url1);
   const errored = host.ErrorLabels.includes(CAPTCHA_INPUT);
   return (
     <View style={styles.captchaRow} testID="captcha-row">

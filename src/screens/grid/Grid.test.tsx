@@ -287,8 +287,9 @@ describe('selection', () => {
       CacheKey: 'PAGO',
     },
   };
+  // Selected by invoice number, not by the row's ItemID.
   const inv = (n: string, Saldo: string) => ({
-    ItemID: n,
+    ItemID: `row-${n}`,
     FacturaID: n,
     Saldo,
     aData01: n,

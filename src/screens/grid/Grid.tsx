@@ -267,7 +267,7 @@ export function Grid(inputs: ScreenInputs) {
       <GridRowView
         row={item.row}
         index={item.index}
-        selected={isSelected(selection, item.row)}
+        selected={settings !== undefined && isSelected(selection, item.row, settings)}
         cls={cls}
         width={drawWidth}
         site={site}

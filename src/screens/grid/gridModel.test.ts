@@ -11,6 +11,7 @@ import {
   pagingDivider,
   refreshUrl,
   releasesAtOnce,
+  rowKey,
   rowPress,
   selectionText,
   selectionUrl,
@@ -61,6 +62,17 @@ describe('sections', () => {
     const sections = buildSections([{ g: 1 }, { g: '1' }, null as unknown as Record<string, unknown>], 'g');
     expect(sections.map((s) => s.data.length)).toEqual([2, 1]);
   });
+});
+
+test('row keys stay apart whatever the first column holds', () => {
+  const rows = [
+    [{ aData01: 'A1' }, 1],
+    [{ aData01: 'A' }, 11],
+    [{ aData01: 'A|1' }, 1],
+    [{ aData01: 'A' }, 1],
+    [{}, 11],
+  ] as const;
+  expect(new Set(rows.map(([row, i]) => rowKey(row, i))).size).toBe(rows.length);
 });
 
 describe('paging', () => {
@@ -149,7 +161,7 @@ describe('selection', () => {
     const one = toggle(both, a, s);
     expect(one).toEqual({ values: ['B'], total: 2.5 });
     expect(selectionText('$$sum', one)).toBe('2.50');
-    expect(isSelected(one, b) && !isSelected(one, a)).toBe(true);
+    expect(isSelected(one, b, s) && !isSelected(one, a, s)).toBe(true);
   });
 
   test('text that is no number adds nothing; sums stay at two decimals', () => {
@@ -160,6 +172,18 @@ describe('selection', () => {
         { F: 3, Saldo: ' 0.2 ' },
       ]).total,
     ).toBe(0.3);
+  });
+
+  test('the highlight follows the same value as the count and the sum', () => {
+    const byFolio: SelectionSettings = { selectedValue: 'Folio' };
+    const a = { Folio: 'F-1', ItemID: 'X' };
+    const b = { Folio: 'F-2', ItemID: 'F-1' };
+    const sel = run([a], byFolio);
+    expect([isSelected(sel, a, byFolio), isSelected(sel, b, byFolio)]).toEqual([true, false]);
+    const byItem = run([{ ItemID: 7 }], {});
+    expect([isSelected(byItem, { ItemID: '7' }, {}), isSelected(byItem, { ItemID: 8 }, {})]).toEqual([true, false]);
+    // A row without the value is never shown selected.
+    expect(isSelected({ values: [undefined], total: 0 }, { ItemID: 'X' }, byFolio)).toBe(false);
   });
 
   test('without selectedValue the row ItemID is collected', () => {

@@ -40,8 +40,8 @@ export function invertSections(sections: readonly GridSection[]): GridSection[] 
   return [...sections].reverse().map((s) => ({ ...s, data: [...s.data].reverse() }));
 }
 
-/** The list key of a row: its `aData01` and its position. */
-export const rowKey = (row: GridRow, index: number) => `${String(row.aData01 ?? '')}${index}`;
+/** The list key of a row: its `aData01` and its position, which ends the key after a separator no digit is. */
+export const rowKey = (row: GridRow, index: number) => `${String(row.aData01 ?? '')}|${index}`;
 
 export interface Paging {
   page: number;
@@ -141,9 +141,11 @@ export function toggle(sel: Selection, row: GridRow, s: SelectionSettings): Sele
 
 const sameValue = (a: unknown, b: unknown) => a === b || (hasValue(a) && hasValue(b) && String(a) === String(b));
 
-/** The highlight follows the row's `ItemID`. */
-export const isSelected = (sel: Selection, row: GridRow) =>
-  hasValue(row.ItemID) && sel.values.some((v) => sameValue(v, row.ItemID));
+/** The highlight follows the value the row is counted and summed by. */
+export function isSelected(sel: Selection, row: GridRow, s: SelectionSettings): boolean {
+  const value = selectionValue(row, s);
+  return hasValue(value) && sel.values.some((v) => sameValue(v, value));
+}
 
 /** "$$count", "$$plural", "$$br" and "$$sum", every occurrence, in this order. */
 export function selectionText(template: unknown, sel: Selection): string {

@@ -7,6 +7,7 @@ import { USER_AGENT } from '../../platform/webViewContract';
 import { ScreenPortal } from '../../shell/ScreenPortal';
 import { createAppStore } from '../../store';
 import { chartPage } from '../chart/chartPage';
+import { ModalPage } from '../detail/ModalPage';
 import type { DrawerHandle, MenuItem, StackHandle } from '../types';
 import { WebPage } from './WebPage';
 
@@ -68,6 +69,11 @@ describe('web page screen', () => {
     expect(screen.queryByTestId('web-page-busy')).toBeNull();
   });
 
+  test('a menu item with an empty address opens the provider site', () => {
+    const site = openScreen({ MenuType: 'IFRAME', ComandoURL: '', CacheKey: 'SITIO' });
+    expect(lastWebView().source).toEqual({ uri: site });
+  });
+
   test('inside the page only web addresses and the blank page load', () => {
     openScreen({ MenuType: 'IFRAME', ComandoURL: 'https://otra.example.net/p.html', CacheKey: 'P' });
     const allow = (url: string) => lastWebView().onShouldStartLoadWithRequest({ url });
@@ -112,8 +118,13 @@ describe('web page view', () => {
     expect(lastWebView().source).toEqual({ html });
   });
 
-  test.each([undefined, null, ''])('no page (%p): the maker’s web page', (urlWS) => {
-    render(<WebPage urlWS={urlWS} isHTML={1} site="https://s.example" />);
+  test.each([undefined, null, ''])('no address (%p): the provider site itself', (urlWS) => {
+    render(<WebPage urlWS={urlWS} site="https://s.example" />);
+    expect(lastWebView().source).toEqual({ uri: 'https://s.example' });
+  });
+
+  test.each([true, false])('a result modal without a page (HTML %p) shows the maker’s web page', (html) => {
+    render(<ModalPage source="" html={html} site="https://s.example" />);
     expect(lastWebView().source).toEqual({ uri: settings.maker.web });
   });
 });

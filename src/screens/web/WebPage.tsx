@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { settings } from '../../config';
 import { WebPageView, type WebPageSource } from '../../platform/webView';
 import { log } from '../../service/log';
 import { isSet } from '../../service/theme';
@@ -9,7 +8,7 @@ import type { ScreenParams } from '../types';
 import { pageAddress, pageAreaSize } from './pageRules';
 
 export interface WebPageProps {
-  /** The page: an address, absolute or relative to `site`; in HTML mode the HTML text. Missing or empty: the maker's web page. */
+  /** The page: an address, absolute or relative to `site` (empty: the site itself); in HTML mode the HTML text. */
   urlWS?: string | null;
   /** HTML mode, read as a flag ("0" and "false" count as set). */
   isHTML?: unknown;
@@ -29,7 +28,6 @@ export function WebPage({ urlWS, isHTML, urlParams, site, title = 'Página web',
   const source: WebPageSource = useMemo(() => {
     const given = urlWS === undefined || urlWS === null ? '' : String(urlWS);
     log('RENDER: Iframe ' + given);
-    if (given === '') return { uri: settings.maker.web };
     return html ? { html: given } : { uri: pageAddress(given, urlParams, site) };
   }, [urlWS, html, urlParams, site]);
   const loaded = useCallback(() => setLoading(false), []);

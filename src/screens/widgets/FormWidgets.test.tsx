@@ -61,6 +61,33 @@ describe('select list', () => {
     ]);
   });
 
+  test('a choice stands over a redraw with the same content; a new record value replaces it', () => {
+    const set = jest.fn();
+    const draw = (info: string) => (
+      <SelectList
+        Clases={{ ...classes }}
+        Theme={theme}
+        campo="ASUNTO_LISTBOX"
+        info={info}
+        k="ASUNTO"
+        setParamValue={set}
+      />
+    );
+    const { rerender } = render(draw('B|A=Uno|B=Dos|C=Tres'));
+    fireEvent.press(screen.getByTestId('select-ASUNTO'));
+    fireEvent(screen.getByTestId('select-ASUNTO-wheel'), 'valueChange', 'A');
+    // A reload answered with the same record: a fresh style-class map, the same value.
+    rerender(draw('B|A=Uno|B=Dos|C=Tres'));
+    expect(screen.getByText('Uno')).toBeTruthy();
+    expect(set.mock.calls).toEqual([
+      ['ASUNTO', 'B'],
+      ['ASUNTO', 'A'],
+    ]);
+    rerender(draw('C|A=Uno|B=Dos|C=Tres'));
+    expect(screen.getByText('Tres')).toBeTruthy();
+    expect(set.mock.calls.at(-1)).toEqual(['ASUNTO', 'C']);
+  });
+
   test('an empty start value writes nothing', () => {
     const set = jest.fn();
     render(<SelectList Clases={{}} campo="X_LISTBOX" info="|A=Uno" k="X" setParamValue={set} />);

@@ -34,7 +34,10 @@ export function SelectList({
   setParamValue,
   errored,
 }: SelectListProps) {
-  const model = useMemo(() => parseListValue(info, Clases[campo + '_DEFAULT']), [info, Clases, campo]);
+  // Keyed by content: a reload brings a new style-class map and the same texts.
+  const infoText = info === null || info === undefined ? '' : String(info);
+  const placeholder = Clases[campo + '_DEFAULT'];
+  const model = useMemo(() => parseListValue(infoText, placeholder), [infoText, placeholder]);
   const [selection, setSelection] = useState(model.current);
   const write = useRef(setParamValue);
   useEffect(() => {
@@ -42,14 +45,16 @@ export function SelectList({
   });
 
   // A new field value starts the list again at its current value.
-  const [seen, setSeen] = useState(info);
-  if (seen !== info) {
-    setSeen(info);
+  const [seen, setSeen] = useState(infoText);
+  if (seen !== infoText) {
+    setSeen(infoText);
     setSelection(model.current);
   }
+  // Only a new field value writes the record's value over the user's choice.
+  const current = model.current;
   useEffect(() => {
-    if (model.current !== '') write.current(k, model.current);
-  }, [model, k]);
+    if (current !== '') write.current(k, current);
+  }, [current, infoText, k]);
 
   const choose = (value: string) => {
     setSelection(value);
