@@ -8,6 +8,7 @@ const layerZones = [
   upward('platform', ['src/store', 'src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
   upward('service', ['src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
   upward('store', ['src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
+  upward('payload', ['src/store', 'src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
   upward('navigation', ['src/ui', 'src/screens', 'src/account', 'src/shell']),
   upward('ui', ['src/store', 'src/navigation', 'src/screens', 'src/account', 'src/shell']),
   upward('screens', ['src/shell']),

@@ -2,7 +2,7 @@
 // each as a ratio to the least Expo app with the same navigation and state libraries (bench/baseline). The
 // baseline asks the same service for the same main menu before it draws, so the ratio is the client's own cost.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,11 +27,12 @@ function exportBaseline(): string {
   return out;
 }
 
+/** The gzip size of the start bundle: the scripts the page loads before anything asks for a lazy chunk. */
 function bundleGzip(dist: string): number {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`${dist}/index.html loads no script`);
+  return scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
 }
 
 /** The visitor's main-menu request as the web app sends it (no push token, device 2), without its site. */

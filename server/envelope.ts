@@ -1,3 +1,4 @@
+import { pathText } from '../src/payload/findings';
 import { h } from './refs';
 
 export type Row = Record<string, unknown>;
@@ -15,6 +16,8 @@ export interface ServiceEnvelope {
   page: number;
   urlRequest: string;
   imageHex: string;
+  /** Findings of the payload checker this answer shows on purpose; the client ignores the field. */
+  expectedFindings?: string[];
 }
 
 export function ok(rows: Row[], extra: Partial<ServiceEnvelope> = {}): ServiceEnvelope {
@@ -33,6 +36,17 @@ export function ok(rows: Row[], extra: Partial<ServiceEnvelope> = {}): ServiceEn
     ...extra,
   };
 }
+
+/** Marks what a demo answer shows on purpose (how the client copes with it), by the checker's paths. */
+export function showing(env: ServiceEnvelope, ...paths: (string | number)[][]): ServiceEnvelope {
+  return paths.length ? { ...env, expectedFindings: paths.map(pathText) } : env;
+}
+
+/** The menu items of the demo's unknown kind, which the client shows as its placeholder. */
+export const unknownKinds = (rows: Row[]) =>
+  rows.flatMap((row, i) => (row.MenuType === UNKNOWN_KIND ? [['responseObject', i, 'MenuType']] : []));
+
+export const UNKNOWN_KIND = 'ENCUESTA';
 
 /** A refusal; `message` is plain Spanish text (up to five "|" fields for a screen) and gets its references here. */
 export function fail(message: string, exception = 'KYT-ERR'): ServiceEnvelope {

@@ -1,6 +1,6 @@
 // "Cómo enviar": a visitor's card that shows every display kind, class key family, group box and action
 // button of the card, with the screens and answers its buttons lead to.
-import { ok, Refusal, type Row } from '../envelope';
+import { ok, Refusal, showing, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { entry, param, type Call } from './common';
@@ -67,7 +67,7 @@ function guide(call: Call) {
     ['Nota final', 'Precios sujetos a cambio sin previo aviso'],
   ];
   const PC = primary;
-  return ok([card(fields)], {
+  const env = ok([card(fields)], {
     totalfield: fields.length,
     PARCLA: classes([
       ['DETAIL', { marginHorizontal: 6, borderRadius: 8, marginTop: 6 }],
@@ -148,6 +148,15 @@ function guide(call: Call) {
       ['Abierto_SUBVIEW', { margin: 8, backgroundColor: '#F1F8E9' }],
     ]),
   });
+  // The guide shows how the client copes with odd fields: an unknown kind, unbalanced groups, a short link.
+  const at = (key: string) => ['responseObject', 0, key];
+  return showing(
+    env,
+    at('Calificación_ESTRELLAS'),
+    at('Huérfano_SUBVIEWEND'),
+    at('Corto_BUTTON'),
+    at('Abierto_SUBVIEWSTART'),
+  );
 }
 
 /** Where the guide's link leads: links to deeper screens, and the navigation commands. */
@@ -248,7 +257,7 @@ function guideSheet(call: Call) {
     entry('Preguntas', 'GRID', '&WS=GUIA-PREGUNTAS', 'GUIA-FICHA-D'),
     entry('Teléfonos', 'GRID', '&WS=TELEFONOS', 'GUIA-FICHA-G'),
   ];
-  return ok(param(call, 'PARTES') === '1' ? parts.slice(0, 1) : parts);
+  return param(call, 'PARTES') === '1' ? showing(ok(parts.slice(0, 1)), ['responseObject']) : ok(parts);
 }
 
 const SAMPLE_SIZES = [20, 200];

@@ -1,6 +1,6 @@
 // News, branches, telephones, the contact form (with captcha), pick-up requests and the two modal answers.
 import { nowText } from '../db';
-import { Refusal, ok, type Row } from '../envelope';
+import { Refusal, ok, showing, unknownKinds, type Row } from '../envelope';
 import { escapeHtml, h } from '../refs';
 import { companyLook } from '../seed';
 import { entry, localDay, money, needUser, param, shortDate, type Call } from './common';
@@ -312,7 +312,7 @@ function statementModal(call: Call) {
 
 /** NOVEDADES: a visitor's several screens in one; the nested multi-screen and the unknown kind stay empty. */
 function highlights() {
-  return ok(
+  const env = ok(
     [
       entry('Noticias', 'BLOG', '&WS=NOTICIAS&CACHETIME=300', 'NOTICIAS-NOV'),
       entry('Sucursales', 'MAP', '&WS=SUCURSALES&LAT=12.1071&LON=-86.2493&ZOOM=1.2', 'SUCURSALES-NOV'),
@@ -322,6 +322,7 @@ function highlights() {
     ],
     { PARCLA: { Container: { padding: 4 }, '0': { height: 260 }, '1': { height: 260 }, '4': { height: 220 } } },
   );
+  return showing(env, ['responseObject', 2, 'MenuType'], ...unknownKinds(env.responseObject));
 }
 
 export const INFO_OPS = {

@@ -1,5 +1,5 @@
 // The main menu with the theme record, and the two sub-menus (tiles and boxes).
-import { ok, type Row } from '../envelope';
+import { ok, showing, unknownKinds, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { nowText } from '../db';
@@ -339,7 +339,10 @@ export function mainMenu(call: Call) {
   const keys = offered(call, MAIN_MENUS[variant(call)][who(call)]);
   const own = COMPANY_ITEMS[call.row.company] ?? {};
   const items = keys.map((k, i) => withOwnOrigin(call, item(own[k] ?? k, i + 1)));
-  return ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length });
+  return showing(
+    ok(items, { PARCLA: themeRecord(call, call.user), totalrecord: items.length }),
+    ...unknownKinds(items),
+  );
 }
 
 /** MENU-INICIO: picture tiles. */
@@ -381,9 +384,12 @@ export function serviceBoxes(call: Call) {
   const items = offered(call, BOXES[who(call)]).map((k, i) =>
     item(k, 200 + i, { ImageColor01: i % 4 === 3 ? ' ' : 'PTC' }),
   );
-  return ok(items, {
-    PARCLA: { Container: { backgroundColor: '#FFFFFF' }, LIST_PROPS: { showsVerticalScrollIndicator: false } },
-  });
+  return showing(
+    ok(items, {
+      PARCLA: { Container: { backgroundColor: '#FFFFFF' }, LIST_PROPS: { showsVerticalScrollIndicator: false } },
+    }),
+    ...unknownKinds(items),
+  );
 }
 
 export const MENU_OPS = {

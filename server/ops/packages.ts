@@ -1,5 +1,5 @@
 // Packages: the paged grid, a package's card, public tracking, shipments, the panel and the checkpoint scan.
-import { Refusal, ok, screenError, type Row } from '../envelope';
+import { Refusal, ok, screenError, showing, type Row } from '../envelope';
 import { h } from '../refs';
 import { companyLook } from '../seed';
 import { enc, entry, money, needUser, param, pounds, shortDate, type Call, type UserRow } from './common';
@@ -43,6 +43,9 @@ const pictureOf = (p: PackageRow) =>
   p.photo_token ? `/kyt/fotos/${p.photo_token}.jpg` : `/kyt/img/estado/${badgeOf(p.status)}.png`;
 const tidy = (text: string, max = 40) => text.replace(/[|^]/g, '').trim().slice(0, max);
 const normalTracking = (t: string) => t.replace(/\s+/g, '').toUpperCase();
+
+/** The row styles that `ExtraStyle` names: every grid of package rows holds them. */
+const ROW_BADGES = { ADUANA: { backgroundColor: '#FFF3E0' }, NUEVO: { backgroundColor: '#F3E5F5' } };
 
 function packageRow(p: PackageRow): Row {
   const extra = badgeOf(p.status) === 'aduana' ? 'ADUANA' : badgeOf(p.status) === 'prealertado' ? 'NUEVO' : undefined;
@@ -91,8 +94,7 @@ function gridClasses(call: Call, title: string, page: number): Row {
     Imagen02_STYLE: { width: 18, height: 18 },
     Imagen01FULL: 0,
     cardStyle: { borderRadius: 4 },
-    ADUANA: { backgroundColor: '#FFF3E0' },
-    NUEVO: { backgroundColor: '#F3E5F5' },
+    ...ROW_BADGES,
     extraProps: { initialNumToRender: PAGE_SIZE },
     Animated: { Animation: 'fadeInUp', Duration: 350, Delay: 100 },
   };
@@ -167,7 +169,7 @@ function history(call: Call) {
       gData01: { fontStyle: 'italic' },
       Page: page,
       Imagen02Color: '#546E7A',
-      ADUANA: { backgroundColor: '#FFF3E0' },
+      ...ROW_BADGES,
     },
     totalrecord: total,
     limitrecord: nextPageNeeds(page, HISTORY_PAGE),
@@ -337,7 +339,9 @@ function shipmentPackages(call: Call) {
   const user = needUser(call, LOGIN_FIRST('sus envíos'));
   const envio = envioOf(call, user);
   const rows = call.db.prepare(`${PACKAGE_SELECT} WHERE p.envio_id = ? ORDER BY p.id`).all(envio.id) as PackageRow[];
-  return ok(rows.map(packageRow), { PARCLA: { ...SHORT_GRID, Title: h('Paquetes del envío'), ShowCounter: 1 } });
+  return ok(rows.map(packageRow), {
+    PARCLA: { ...SHORT_GRID, Title: h('Paquetes del envío'), ShowCounter: 1, ...ROW_BADGES },
+  });
 }
 
 function recent(call: Call) {
@@ -528,7 +532,7 @@ function summary(call: Call) {
 /** PANEL: several screens in one; the nested multi-screen is there to be skipped. */
 function panel(call: Call) {
   needUser(call, LOGIN_FIRST('su panel'));
-  return ok(
+  const env = ok(
     [
       { MenuType: 'DETAIL', ComandoURL: '&WS=RESUMEN', CacheKey: 'RESUMEN' },
       { MenuType: 'GRID', ComandoURL: '&WS=RECIENTES', CacheKey: 'RECIENTES' },
@@ -537,6 +541,7 @@ function panel(call: Call) {
     ],
     { PARCLA: { Container: { padding: 4 }, '0': { height: 330 }, '1': { height: 300 }, '3': { height: 520 } } },
   );
+  return showing(env, ['responseObject', 2, 'MenuType']);
 }
 
 /** QRLOOKUP: a boarding pass opens its page, a tracking code its package, anything else a notice. */

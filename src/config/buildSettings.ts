@@ -18,5 +18,6 @@ export function buildSettingsOf(s: Settings): BuildSettings {
     maker: s.maker,
     map: s.map,
     webPushBridge: s.webPushBridge,
+    preview: s.preview,
   };
 }

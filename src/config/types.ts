@@ -57,6 +57,8 @@ export interface Settings {
   map: { tileUrl: string; tileAttribution: string; tileMaxZoom: number };
   /** Lets the web build accept notifications posted to the page by its own origin (tests, demos). */
   webPushBridge: boolean;
+  /** The web build's /preview page, where a company's developers draw a pasted answer. */
+  preview: boolean;
 }
 
 /**
@@ -75,6 +77,7 @@ export type BuildSettings = Pick<
   | 'maker'
   | 'map'
   | 'webPushBridge'
+  | 'preview'
 > & {
   android: Pick<Settings['android'], 'versionCode'>;
   ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;

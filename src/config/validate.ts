@@ -154,6 +154,7 @@ const settingsShape = record({
     tileMaxZoom: wholeIn(0, 22, 'a zoom level from 0 to 22'),
   },
   webPushBridge: flag,
+  preview: flag,
 });
 
 /** Checks a parsed settings record; throws a SettingsError naming the first bad field. */

@@ -1,16 +1,8 @@
-import type { CacheKey } from '../store/actions';
+import type { MenuItemRecord } from '../payload/menuItem';
 
-/** One element of a menu's `responseObject`; every record that opens a screen carries the same four fields. */
-export interface MenuItem {
-  MenuID?: string | number;
-  DescripcionMenu?: string;
-  MenuType?: string;
-  ComandoURL?: string;
-  CacheKey?: CacheKey;
-  Image01?: string;
-  ImageColor01?: string;
-  [key: string]: unknown;
-}
+/** One element of a menu's `responseObject`; every record that opens a screen carries the same four fields. Read
+ * leniently: any of them may be missing. */
+export type MenuItem = Partial<MenuItemRecord>;
 
 export type ScreenParams = Record<string, string>;
 

@@ -1,39 +1,10 @@
+import type { ThemeRecord } from '../payload/theme';
+
 /** Layout and appearance properties laid over a built-in style. */
 export type StyleRecord = Record<string, unknown>;
 
 /** The main menu's `PARCLA`: the look of the whole app and a few company data shown in the chrome. */
-export interface Theme {
-  PrimaryColor?: string;
-  SecondaryColor?: string;
-  ThirdColor?: string;
-  PrimaryTextColor?: string;
-  SecondaryTextColor?: string;
-  ThirdTextColor?: string;
-  ErrorColor?: string;
-  LoginIconColor?: string;
-  ImageBackgroundColor?: string;
-  PhoneColor?: string;
-  Logo?: string;
-  IconMenu?: string;
-  Software?: string;
-  Telefono?: string;
-  WorkingID?: string;
-  MYDATA01?: string;
-  MYDATA02?: string;
-  RecuperarPassword?: string;
-  TabNavigator?: unknown;
-  hideHeader?: unknown;
-  MenuCircle?: unknown;
-  TabBarOptions?: Record<string, unknown>;
-  StatusBar_PROPS?: Record<string, unknown>;
-  Container?: StyleRecord;
-  ItemStyle?: StyleRecord;
-  ImageContainer?: StyleRecord;
-  Login_CONTAINER?: StyleRecord;
-  Login_LOGOCONTAINER?: StyleRecord;
-  Login_INPUTCONTAINER?: StyleRecord;
-  [key: string]: unknown;
-}
+export type Theme = ThemeRecord;
 
 const TOKENS = {
   PC: 'PrimaryColor',

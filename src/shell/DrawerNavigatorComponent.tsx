@@ -34,16 +34,16 @@ const defaultSoftwareIcon = require('../../assets/images/software-icon.png');
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   Logo?: string;
   PrimaryColor?: string;
-  Telefono?: string;
+  Telefono?: string | number;
   Call: () => void;
   PhoneColor?: string;
   imageBackgroundColor?: string;
   imageContainer?: StyleRecord;
-  Name?: string;
-  User?: string;
+  Name?: string | number;
+  User?: string | number;
   ThirdColor?: string;
   ThirdTextColor?: string;
-  Software?: string;
+  Software?: string | number;
   SoftwareIcon?: string;
   Token: string;
 }

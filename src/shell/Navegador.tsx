@@ -86,7 +86,7 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
     const title = r.params?.data ? r.params.data.DescripcionMenu : item.DescripcionMenu;
     const options: StackNavigationOptions = {
       headerShown: !hidesHeader(theme),
-      title: title ?? '',
+      title: String(title ?? ''),
       headerTintColor: theme?.PrimaryTextColor,
       headerStyle: {
         backgroundColor: theme?.PrimaryColor,
@@ -263,7 +263,7 @@ export const Navegador = memo(function Navegador() {
               key={i}
               name={String(i)}
               options={{
-                title: item.DescripcionMenu ?? '',
+                title: String(item.DescripcionMenu ?? ''),
                 tabBarButtonTestID: `tab-${i}`,
                 tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
               }}
@@ -314,7 +314,7 @@ export const Navegador = memo(function Navegador() {
             key={i}
             name={String(i)}
             options={{
-              title: item.DescripcionMenu ?? '',
+              title: String(item.DescripcionMenu ?? ''),
               // No tint from the navigator (the empty text): the item's own colour.
               drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
             }}

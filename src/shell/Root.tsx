@@ -1,14 +1,30 @@
 import 'react-native-gesture-handler';
+import { Suspense, lazy } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { settings } from '../config';
 import { createAppStore } from '../store';
 import { App } from './App';
 
-const store = createAppStore();
+// The preview page and the payload schemas it checks with load only when the page is opened.
+const PreviewPage = lazy(() => import('./preview/PreviewPage'));
+
+const onPreview =
+  settings.preview && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/preview';
+
+const store = onPreview ? undefined : createAppStore();
 
 export default function Root() {
+  if (!store)
+    return (
+      <SafeAreaProvider>
+        <Suspense fallback={null}>
+          <PreviewPage />
+        </Suspense>
+      </SafeAreaProvider>
+    );
   return (
     <SafeAreaProvider>
       <Provider store={store}>

@@ -104,7 +104,7 @@ export function recoveryEntry(address: unknown): { type: 'IFRAME'; data: MenuIte
   return { type: 'IFRAME', data: { ComandoURL: address, CacheKey: '0', DescripcionMenu: RECOVERY_TITLE } };
 }
 
-const KEYBOARDS = [
+export const KEYBOARDS = [
   'default',
   'number-pad',
   'decimal-pad',

@@ -1,0 +1,158 @@
+// The checker: an answer of the service (or a menu item with its answer) against the schema of its kind, then
+// the kind's own rules. Error: the client cannot draw it; warning: drawn differently than meant; note: ignored.
+import type { z } from 'zod';
+
+import { decodeSuccessEnvelope, isSuccess } from '../service/decode';
+import { failureAnswer } from './envelope';
+import { isRecord } from './forms';
+import { LEVEL_ORDER, Report, pathText, type Finding } from './findings';
+import { ANSWER_FIELDS, KINDS } from './kinds';
+import { lintIgnored } from './lint';
+import type { KindCheck } from './kind';
+import { PARAM_KIND_NAMES } from './params';
+
+export interface CheckResult {
+  kind?: string;
+  findings: Finding[];
+  /** Errors and warnings that the answer does not say it shows on purpose. */
+  counts: { error: number; warning: number; note: number };
+}
+
+/** What the preview and the checker take: a bare answer, or `{ item, answer }`. */
+export interface Pasted {
+  item?: Record<string, unknown>;
+  answer?: Record<string, unknown>;
+}
+
+export function splitPasted(input: unknown): Pasted {
+  if (isRecord(input) && (isRecord(input.item) || isRecord(input.answer)) && !('responseObject' in input)) {
+    return {
+      item: isRecord(input.item) ? input.item : undefined,
+      answer: isRecord(input.answer) ? input.answer : undefined,
+    };
+  }
+  return { answer: isRecord(input) ? input : undefined };
+}
+
+const THEME_HINTS = ['PrimaryColor', 'SecondaryColor', 'Logo', 'TabNavigator'];
+
+/** The kind: the flag, else the menu item's, else the one the envelope names, else a main menu by its theme. */
+export function kindOf(p: Pasted, flag?: string): string | undefined {
+  if (flag) return flag.toUpperCase();
+  if (typeof p.item?.MenuType === 'string') return p.item.MenuType;
+  const a = p.answer;
+  if (!a) return undefined;
+  for (const key of ['menuType', 'MenuType']) if (typeof a[key] === 'string' && a[key] !== '') return a[key] as string;
+  const theme = a.PARCLA;
+  if (isRecord(theme) && THEME_HINTS.some((k) => k in theme)) return 'MENU';
+  return undefined;
+}
+
+function schemaFindings(schema: z.ZodType, value: unknown, r: Report, base: (string | number)[]): boolean {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return true;
+  for (const issue of parsed.error.issues) {
+    const [said, fix] = issue.message.includes(' | ') ? issue.message.split(' | ') : [issue.message, ''];
+    const path = [...base, ...issue.path.map((p) => (typeof p === 'symbol' ? String(p) : p))];
+    r.error(path, said, fix || `give \`${pathText(path)}\` in the form its schema in docs/payloads/ describes`);
+  }
+  return false;
+}
+
+export function checkPayload(input: unknown, kindFlag?: string): CheckResult {
+  const r = new Report();
+  const pasted = splitPasted(input);
+  const kind = kindOf(pasted, kindFlag);
+  const check = kind ? KINDS[kind] : undefined;
+  if (!kind) {
+    r.error(
+      [],
+      'the answer does not say which screen it is for',
+      'name the kind with --kind (GRID, DETAIL, MENU …), or give { "item": { "MenuType": … }, "answer": … }',
+    );
+  } else if (!check) {
+    r.error(
+      [],
+      `the client has no screen of the kind "${kind}" and shows the placeholder "Esto es un: ${kind}"`,
+      `use one of ${Object.keys(KINDS).join(', ')}`,
+    );
+  } else if (PARAM_KIND_NAMES.includes(kind)) {
+    const item = pasted.item ?? pasted.answer ?? {};
+    const at = pasted.item ? ['item'] : [];
+    if (schemaFindings(check.schema, item, r, at)) check.lint(item, r.under(at));
+  } else if (!pasted.answer) {
+    r.error([], 'there is no answer to check', 'give the service answer, or { "item": …, "answer": … }');
+  } else {
+    checkAnswer(check, pasted.answer, pasted.item, r.under(pasted.item ? ['answer'] : []));
+  }
+  return finish(r.findings, pasted.answer, kind);
+}
+
+/** An answer as the client reads it: a refusal shows its message; a success is decoded, then drawn. */
+function checkAnswer(
+  check: KindCheck,
+  raw: Record<string, unknown>,
+  item: Record<string, unknown> | undefined,
+  r: Report,
+) {
+  if (!isSuccess(raw)) {
+    if (schemaFindings(failureAnswer, raw, r, []))
+      r.note(
+        ['message'],
+        'a refusal: the client shows this message (a screen shows its error view)',
+        'nothing to fix if the refusal is meant',
+      );
+    return;
+  }
+  if (!('PARCLA' in raw)) {
+    r.error(
+      ['PARCLA'],
+      'a success answer without PARCLA makes the client show the connection-failure screen',
+      'send PARCLA, {} when the screen has no styles',
+    );
+    return;
+  }
+  let answer: Record<string, unknown> = raw;
+  if (Array.isArray(raw.responseObject)) {
+    try {
+      answer = decodeSuccessEnvelope(raw, { cacheKey: undefined, menuType: undefined });
+    } catch (e) {
+      r.error(
+        ['responseObject'],
+        `its character references make the answer unreadable (${(e as Error).message}), so the client shows the connection-failure screen`,
+        'encode no double quote, backslash or control character as a numeric reference',
+      );
+      return;
+    }
+  }
+  schemaFindings(check.schema, answer, r, []);
+  // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
+  if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
+    check.lint(answer, r, item);
+    lintIgnored(raw, ANSWER_FIELDS, [], r, 'the envelope');
+  }
+}
+
+function finish(
+  findings: Finding[],
+  answer: Record<string, unknown> | undefined,
+  kind: string | undefined,
+): CheckResult {
+  const expected = Array.isArray(answer?.expectedFindings) ? answer.expectedFindings.map(String) : [];
+  const counts = { error: 0, warning: 0, note: 0 };
+  for (const f of findings) {
+    if (expected.some((p) => shows(f.path, p) || shows(f.path, pathUnder('answer', p)))) f.expected = true;
+    else counts[f.level]++;
+  }
+  findings.sort((a, b) => LEVEL_ORDER[a.level] - LEVEL_ORDER[b.level]);
+  return { kind, findings, counts };
+}
+
+const pathUnder = (base: string, p: string) => (p.startsWith('[') ? base + p : `${base}.${p}`);
+
+/** A finding at the path an answer names, or inside it. */
+const shows = (path: string, p: string) => path === p || path.startsWith(p + '.') || path.startsWith(p + '[');
+
+export function formatFinding(f: Finding): string {
+  return `${f.level.toUpperCase()}${f.expected ? ' (expected by the fixture)' : ''} ${f.path}: ${f.message}.\n  fix: ${f.fix}.`;
+}

@@ -1,0 +1,156 @@
+// The kinds that ask the service for no screen data of their own: what their menu item's request suffix holds.
+
+import { isNumeric } from './forms';
+import type { Report } from './findings';
+import type { KindCheck } from './kind';
+import { lintOpener } from './lint';
+import { menuItem } from './menuItem';
+
+/** The parameters of a request suffix, upper-cased keys, decoded values; a later key wins. */
+export function suffixParams(url: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const piece of url.split('&').slice(1)) {
+    const [key, value = ''] = piece.split('=');
+    let decoded = value;
+    try {
+      decoded = decodeURIComponent(value);
+    } catch {
+      // a malformed escape stays as written
+    }
+    out[key.toUpperCase()] = decoded;
+  }
+  return out;
+}
+
+/** The keyboard types the login fields take (kept equal to the login screen's list by a test). */
+export const KEYBOARDS = [
+  'default',
+  'numeric',
+  'number-pad',
+  'decimal-pad',
+  'email-address',
+  'phone-pad',
+  'visible-password',
+  'ascii-capable',
+  'url',
+  'name-phone-pad',
+  'twitter',
+  'web-search',
+  'numbers-and-punctuation',
+];
+
+function item(description: string, params: string) {
+  return menuItem.meta({ description: `${description}. Parameters of ComandoURL: ${params}` });
+}
+
+type ParamLint = (p: Record<string, string>, r: Report, url: string) => void;
+
+function paramKind(kind: string, title: string, params: string, lint: ParamLint): KindCheck {
+  return {
+    kind,
+    title,
+    schema: item(`${title}: the menu item alone, this screen asks the service for no data of its own`, params).meta({
+      title: `${kind} menu item`,
+    }),
+    lint(answer, r) {
+      lintOpener(answer, [], r);
+      const url = typeof answer.ComandoURL === 'string' ? answer.ComandoURL : '';
+      lint(suffixParams(url), r, url);
+    },
+  };
+}
+
+const at = ['ComandoURL'];
+
+const size = (v: string | undefined) => v === undefined || v === '' || isNumeric(v) || /^\d+(\.\d+)?%$/.test(v);
+
+export const PARAM_KINDS: readonly KindCheck[] = [
+  paramKind(
+    'LOGIN',
+    'Login screen',
+    'LABEL01, LABEL02 (placeholders), BUTTON01 (button label), LABEL01KT, LABEL02KT (keyboard types), OPCION ("EXP|VIP" prefixes), PREF (chosen prefix)',
+    (p, r) => {
+      for (const key of ['LABEL01KT', 'LABEL02KT']) {
+        if (p[key] !== undefined && !KEYBOARDS.includes(p[key]))
+          r.warning(
+            at,
+            `the keyboard type "${p[key]}" is unknown; the field keeps its own (numeric for the account, default for the password)`,
+            `give ${key} as one of ${KEYBOARDS.join(', ')}`,
+          );
+      }
+      if (p.PREF !== undefined && p.OPCION !== undefined && !p.OPCION.split('|').includes(p.PREF))
+        r.warning(
+          at,
+          `PREF "${p.PREF}" is not among the prefixes of OPCION, so no prefix is chosen`,
+          'give PREF as one of the OPCION prefixes',
+        );
+      if (p.BUTTON01 === undefined)
+        r.warning(at, 'without BUTTON01 the login button has no label', 'add "&BUTTON01=Ingresar"');
+    },
+  ),
+  paramKind('LOGOUT', 'Logout', 'none: the screen logs out at once', () => {}),
+  paramKind(
+    'IFRAME',
+    'Web page screen',
+    'the ComandoURL is the page address (absolute, or relative to the provider site); APPWIDTH, APPHEIGHT (size in points)',
+    (p, r, url) => {
+      if (url.startsWith('&'))
+        r.warning(
+          at,
+          'a web page screen shows the address in ComandoURL; a request suffix is shown as a page of the provider site',
+          'give the page address, such as "/paginas/tarifas.html"',
+        );
+      for (const key of ['APPWIDTH', 'APPHEIGHT'])
+        if (!size(p[key]))
+          r.warning(
+            at,
+            `${key} "${p[key]}" is no size; the page takes the whole area`,
+            `give ${key} as a number of points`,
+          );
+    },
+  ),
+  paramKind(
+    'ASKFORM',
+    'Ask form',
+    'LABEL01 (placeholder and title), BUTTON01 (button text), MENUTYPE (kind of the screen to open), REQ01 ("1": the text is required); "$$TEXTBOX01" marks where the typed text goes',
+    (p, r, url) => {
+      if (p.MENUTYPE === undefined)
+        r.error(
+          at,
+          'without MENUTYPE the search opens a screen of no kind: the placeholder',
+          'add "&MENUTYPE=DETAIL" (the kind of the result screen)',
+        );
+      if (!url.includes('$$TEXTBOX01'))
+        r.warning(
+          at,
+          'without "$$TEXTBOX01" the typed text is not sent',
+          'add a parameter whose value is $$TEXTBOX01, such as "&TRACKING=$$TEXTBOX01"',
+        );
+    },
+  ),
+  paramKind(
+    'PREALERTA',
+    'Package pre-alert',
+    'PAR01, PAR02, PAR03 (initial tracking, description, value), IMAGE (initial photo address), BUTTONTXT (send button label, "Crear" when absent)',
+    () => {},
+  ),
+  paramKind(
+    'GRAPHIC',
+    'Chart screen',
+    'APPWIDTH (width, "100%" when absent), APPGEIGHT (height, 200 when absent; spelled APPGEIGHT)',
+    (p, r) => {
+      if (p.APPHEIGHT !== undefined && p.APPGEIGHT === undefined)
+        r.warning(
+          at,
+          'the chart reads its height from APPGEIGHT; APPHEIGHT is ignored and the chart is 200 high',
+          'write APPGEIGHT',
+        );
+      for (const key of ['APPWIDTH', 'APPGEIGHT'])
+        if (!size(p[key])) r.warning(at, `${key} "${p[key]}" is no size`, `give ${key} as a number or a percentage`);
+    },
+  ),
+  paramKind('ABOUT', 'About screen', 'none', () => {}),
+  paramKind('RESETDEF', 'Company reset', 'none: the screen returns to the build’s company', () => {}),
+];
+
+export const PARAM_KIND_NAMES = PARAM_KINDS.map((k) => k.kind);

@@ -1,0 +1,307 @@
+// The kinds whose answers are lists of records: sub-menus, multi-screens, detail grids, posts, places and
+// scan results.
+import { z } from 'zod';
+
+import { answerOf } from './envelope';
+import { isNumeric, isRecord, numeric, record, say, styleRecord, text } from './forms';
+import type { Report } from './findings';
+import type { KindCheck } from './kind';
+import { knownSet, lintColour, lintIgnored, lintOpener, lintStyle, lintTint } from './lint';
+import { menuItem, opener } from './menuItem';
+
+const rowsOf = (answer: Record<string, unknown>) => (Array.isArray(answer.responseObject) ? answer.responseObject : []);
+
+function eachRecord(answer: Record<string, unknown>, fn: (row: Record<string, unknown>, i: number) => void) {
+  rowsOf(answer).forEach((row, i) => {
+    if (isRecord(row)) fn(row, i);
+  });
+}
+
+// NEWMENU
+
+const TILE_KEYS = ['COMPONENT_CONTAINER', 'COMPONENT_IMAGE_CONTAINER', 'COMPONENT_TEXT_CONTAINER', 'COMPONENT_TEXT'];
+const MENU_STYLES = ['Container', 'CONTAINER', 'ITEM_CONTAINER', 'ITEM_TOUCHABLE', ...TILE_KEYS];
+
+export const menuClass = z
+  .looseObject({
+    ...Object.fromEntries(MENU_STYLES.map((k) => [k, styleRecord.optional()])),
+    LIST_PROPS: record.optional().meta({ description: 'settings of the tile list' }),
+  })
+  .meta({ title: 'Menu style-class map', description: 'tile keys may also be given per position: "0_COMPONENT_TEXT"' });
+
+export const newMenuAnswer = answerOf(menuItem, menuClass, 'a sub-menu: one tile per item').meta({
+  title: 'NEWMENU answer',
+});
+
+const itemField = knownSet(Object.keys(menuItem.shape));
+
+function lintItems(answer: Record<string, unknown>, r: Report) {
+  eachRecord(answer, (row, i) => {
+    lintOpener(row, ['responseObject', i], r);
+    lintTint(row.ImageColor01, ['responseObject', i, 'ImageColor01'], r);
+    lintIgnored(row, itemField, ['responseObject', i], r, 'a menu item');
+  });
+}
+
+const NEWMENU: KindCheck = {
+  kind: 'NEWMENU',
+  title: 'Menu screen',
+  schema: newMenuAnswer,
+  lint(answer, r) {
+    lintItems(answer, r);
+    const cls = isRecord(answer.PARCLA) ? answer.PARCLA : {};
+    for (const [key, value] of Object.entries(cls)) {
+      const base = key.replace(/^\d+_/, '');
+      if (MENU_STYLES.includes(base)) lintStyle(value, ['PARCLA', key], r);
+      else if (key !== 'LIST_PROPS')
+        r.note(
+          ['PARCLA', key],
+          'the menu screen ignores this class key',
+          `use one of ${MENU_STYLES.join(', ')} or LIST_PROPS`,
+        );
+    }
+  },
+};
+
+// MULTSCR and DETAILGRID: entries that name the screens they hold.
+
+const entry = z
+  .looseObject({ ...opener })
+  .meta({ title: 'Screen entry', description: 'one screen to show: its kind, request suffix and cache key' });
+
+export const multiClass = z
+  .looseObject({
+    Scrollable: z.unknown().optional().meta({ description: 'present (any value): the content does not scroll' }),
+    Container: styleRecord.optional(),
+    ...Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        String(i),
+        styleRecord.optional().meta({ description: `frame of sub-screen ${i}` }),
+      ]),
+    ),
+  })
+  .meta({ title: 'Multi-screen style-class map' });
+
+export const multiAnswer = answerOf(entry, multiClass, 'up to ten screens shown in one').meta({
+  title: 'MULTSCR answer',
+});
+
+const MULTSCR: KindCheck = {
+  kind: 'MULTSCR',
+  title: 'Multi-screen',
+  schema: multiAnswer,
+  lint(answer, r) {
+    const rows = rowsOf(answer);
+    if (rows.length > 10)
+      r.warning(
+        ['responseObject', 10],
+        `only the first ten of ${rows.length} screens are shown`,
+        'send ten entries at most',
+      );
+    eachRecord(answer, (row, i) => {
+      if (row.MenuType === 'MULTSCR')
+        r.warning(
+          ['responseObject', i, 'MenuType'],
+          'multi-screens do not nest: this frame stays empty',
+          'name another kind',
+        );
+      else if (['RESETDEF', 'LOGIN', 'LOGOUT'].includes(String(row.MenuType)))
+        r.warning(
+          ['responseObject', i, 'MenuType'],
+          `a ${String(row.MenuType)} screen is not drawn inside a multi-screen`,
+          'open it from a menu item instead',
+        );
+      else lintOpener(row, ['responseObject', i], r);
+    });
+    const cls = isRecord(answer.PARCLA) ? answer.PARCLA : {};
+    lintStyle(cls.Container, ['PARCLA', 'Container'], r);
+    for (let i = 0; i < 10; i++) lintStyle(cls[String(i)], ['PARCLA', String(i)], r);
+  },
+};
+
+export const detailGridAnswer = answerOf(entry, record, 'a detail card (entry 0) above a grid (entry 1)').meta({
+  title: 'DETAILGRID answer',
+});
+
+const DETAILGRID: KindCheck = {
+  kind: 'DETAILGRID',
+  title: 'Detail grid',
+  schema: detailGridAnswer,
+  lint(answer, r) {
+    const rows = rowsOf(answer);
+    if (rows.length < 2)
+      r.warning(
+        ['responseObject'],
+        `only ${rows.length} of the two parts (detail card, grid) is named; the missing one shows nothing`,
+        'send two entries: the detail card, then the grid',
+      );
+    if (rows.length > 2)
+      r.note(['responseObject', 2], 'a detail grid shows two parts; further entries are ignored', 'send two entries');
+    eachRecord(answer, (row, i) => {
+      if (i > 1) return;
+      if (typeof row.ComandoURL !== 'string' || row.ComandoURL.trim() === '')
+        r.error(
+          ['responseObject', i, 'ComandoURL'],
+          `part ${i} has no request suffix and asks the service for nothing`,
+          'give its ComandoURL, such as "&WS=NAME"',
+        );
+      if (row.CacheKey === undefined)
+        r.warning(
+          ['responseObject', i, 'CacheKey'],
+          'without a cache key the part is stored under the key 0, shared with every screen of its kind that has none',
+          'give CacheKey',
+        );
+    });
+  },
+};
+
+// BLOG
+
+export const post = z
+  .looseObject({
+    Icon: z.string().optional().meta({ description: 'picture path, relative to the provider site' }),
+    Titulo: text.optional().meta({ description: 'title' }),
+    Header: text.optional().meta({ description: 'heading above the summary; not shown when absent' }),
+    Resumen: text.optional().meta({ description: 'summary; "<br>" is a line break' }),
+    Footer: text.optional().meta({ description: 'footer line; not shown when absent' }),
+    IndexKey: text.optional().meta({ description: 'key of the post in the list' }),
+  })
+  .meta({ title: 'Post' });
+
+export const blogAnswer = answerOf(post, record, 'a list of news posts').meta({ title: 'BLOG answer' });
+
+const postField = knownSet(Object.keys(post.shape));
+
+const BLOG: KindCheck = {
+  kind: 'BLOG',
+  title: 'Blog screen',
+  schema: blogAnswer,
+  lint(answer, r) {
+    const seen = new Set<string>();
+    eachRecord(answer, (row, i) => {
+      lintIgnored(row, postField, ['responseObject', i], r, 'a post');
+      if (row.Titulo === undefined && row.Resumen === undefined)
+        r.warning(
+          ['responseObject', i],
+          'a post without Titulo and Resumen shows an empty card',
+          'give at least Titulo or Resumen',
+        );
+      if (row.IndexKey === undefined)
+        r.note(
+          ['responseObject', i, 'IndexKey'],
+          'without IndexKey the post is keyed by its position',
+          'give each post a unique IndexKey',
+        );
+      else if (seen.has(String(row.IndexKey)))
+        r.warning(
+          ['responseObject', i, 'IndexKey'],
+          `the key ${JSON.stringify(row.IndexKey)} repeats; the client renames it to keep the rows apart`,
+          'give each post a unique IndexKey',
+        );
+      seen.add(String(row.IndexKey));
+    });
+  },
+};
+
+// MAP
+
+export const place = z
+  .looseObject({
+    MapLatitude: numeric.meta({ description: 'latitude in degrees' }),
+    MapLongitud: numeric.meta({ description: 'longitude in degrees (the key is spelled MapLongitud)' }),
+    Dato01: text.optional().meta({ description: 'name: marker title, first card row' }),
+    Dato02: text.optional().meta({ description: 'address; "<br>" is a line break' }),
+    Dato03: text.optional().meta({ description: 'telephone text, dialled on a tap' }),
+    Dato01Icon: z.string().optional().meta({ description: 'Material icon name; "domain" when absent' }),
+    Dato02Icon: z.string().optional().meta({ description: 'Material icon name; "room" when absent' }),
+    Dato03Icon: z.string().optional().meta({ description: 'Material icon name; "phone" when absent' }),
+    Llamar: z.unknown().optional().meta({ description: '0: the telephone is not dialled on a tap' }),
+    Color: z.string().optional().meta({ description: 'colour of the telephone text' }),
+    EmpresaID: text.optional().meta({ description: 'key of the card in the list' }),
+  })
+  .meta({ title: 'Place' });
+
+export const mapAnswer = answerOf(place, record, 'the places of a map, one marker and one card each')
+  .extend({
+    totalrecord: z
+      .union(
+        [z.number(), z.string().regex(/^\s*\d+\s*$/)],
+        say('without a count the map has no markers', 'give totalrecord as the number of places'),
+      )
+      .meta({ description: 'markers are made for the first totalrecord places' }),
+  })
+  .meta({ title: 'MAP answer' });
+
+const placeField = knownSet(Object.keys(place.shape));
+
+const MAP: KindCheck = {
+  kind: 'MAP',
+  title: 'Map screen',
+  schema: mapAnswer,
+  lint(answer, r) {
+    const rows = rowsOf(answer);
+    const total = Number(answer.totalrecord);
+    if (total < rows.length)
+      r.warning(
+        ['totalrecord'],
+        `only the first ${total} of ${rows.length} places get a marker`,
+        `send totalrecord ${rows.length}`,
+      );
+    if (total > rows.length)
+      r.warning(
+        ['totalrecord'],
+        `totalrecord ${total} counts more places than the ${rows.length} sent`,
+        `send totalrecord ${rows.length}`,
+      );
+    eachRecord(answer, (row, i) => {
+      lintIgnored(row, placeField, ['responseObject', i], r, 'a place');
+      lintColour(row.Color, ['responseObject', i, 'Color'], r);
+      const lat = Number(row.MapLatitude);
+      const lon = Number(row.MapLongitud);
+      if (isNumeric(row.MapLatitude) && Math.abs(lat) > 90)
+        r.error(
+          ['responseObject', i, 'MapLatitude'],
+          `latitude ${lat} is off the globe, so the place gets no marker`,
+          'give a latitude from -90 to 90',
+        );
+      if (isNumeric(row.MapLongitud) && Math.abs(lon) > 180)
+        r.warning(
+          ['responseObject', i, 'MapLongitud'],
+          `longitude ${lon} lies beyond ±180 and wraps around`,
+          'give a longitude from -180 to 180',
+        );
+    });
+  },
+};
+
+// QRSCAN: the answer to a scanned code.
+
+export const scanResult = z
+  .looseObject({ ...opener, MenuType: opener.MenuType.optional() })
+  .meta({ title: 'Scan result', description: 'the screen a read code opens; no rows: a notice and the scanner again' });
+
+export const scanAnswer = answerOf(scanResult, record, 'the answer to a read code').meta({ title: 'QRSCAN answer' });
+
+const QRSCAN: KindCheck = {
+  kind: 'QRSCAN',
+  title: 'Security-code scan',
+  schema: scanAnswer,
+  lint(answer, r) {
+    const rows = rowsOf(answer);
+    if (rows.length > 1) r.note(['responseObject', 1], 'only the first result is followed', 'send one result');
+    const first = rows[0];
+    if (isRecord(first)) {
+      if (first.MenuType === undefined)
+        r.error(
+          ['responseObject', 0, 'MenuType'],
+          'the result opens a screen of no kind',
+          'give the MenuType of the screen to open',
+        );
+      lintOpener(first, ['responseObject', 0], r);
+      lintIgnored(first, knownSet(Object.keys(scanResult.shape)), ['responseObject', 0], r, 'a scan result');
+    }
+  },
+};
+
+export const LIST_KINDS: readonly KindCheck[] = [NEWMENU, MULTSCR, DETAILGRID, BLOG, MAP, QRSCAN];
+export { lintItems };
