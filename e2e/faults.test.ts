@@ -70,11 +70,7 @@ const shows = (page: Page, text: string | RegExp) => page.getByText(text).locato
 const busyCount = (page: Page) => page.locator('[role="progressbar"]').locator('visible=true').count();
 
 async function goBack(page: Page) {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .locator('visible=true')
-    .first()
-    .click();
+  await page.getByRole('link', { name: 'Atrás' }).locator('visible=true').first().click();
 }
 
 interface Cell {

@@ -422,7 +422,7 @@ describe('about', () => {
     await page.getByTestId('about-password').fill('Vacio3');
     await page.getByTestId('about-confirm').click();
     await page.getByTestId('about-dialog-close').click();
-    await page.locator('[aria-label$=", back"]').locator('visible=true').first().click();
+    await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
     await page.getByText('Cómo enviar con nosotros').waitFor();
     assert.equal(await page.getByTestId('about-screen').count(), 0, 'the about screen has closed');
     await waitForVisitorMenu(page);
