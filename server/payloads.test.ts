@@ -1,19 +1,25 @@
+import { join } from 'node:path';
+
 import { checkPayload, formatFinding } from '../src/payload/check';
 import { PARAM_KIND_NAMES } from '../src/payload/params';
 import samples from '../src/shell/preview/samples.json';
 import { crawl, type Visit } from './payloadCrawl';
 import { startDemo, type Demo } from './testClient';
 
-let demo: Demo;
+// The single-company build and the multi-control build, which alone offers "Cambiar de empresa".
+let demos: Demo[] = [];
 beforeAll(async () => {
-  demo = await startDemo();
+  demos = await Promise.all([
+    startDemo(),
+    startDemo({ settingsFile: join(__dirname, '..', 'settings', 'demo-multi.json') }),
+  ]);
 });
-afterAll(() => demo.server.close());
+afterAll(() => Promise.all(demos.map((d) => d.server.close())));
 
 describe('every answer of the reference service passes the checker', () => {
   test('each screen reachable from the demo menus, for the visitor and each account, in every company', async () => {
     const visits: Visit[] = [];
-    await crawl(demo, (v) => visits.push(v));
+    for (const demo of demos) await crawl(demo, (v) => visits.push(v));
     const problems: string[] = [];
     const kinds = new Set<string>();
     for (const v of visits) {
