@@ -1,6 +1,7 @@
 // Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
 // service serving it, and Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -8,9 +9,7 @@ import { chromium, type Browser, type BrowserContext, type LaunchOptions, type P
 
 import { startServer } from '../server';
 import { PUSH_MESSAGE_TYPE } from '../src/platform/notifications.web';
-import { DEFAULT_SETTINGS_FILE } from '../src/config/load';
-import { writeSettingsModule } from '../scripts/settings';
-import { ROOT, exportWeb, settingsForPort } from '../scripts/lib/webBuild';
+import { ROOT, exportWeb, settingsForPort, settingsModuleOf } from '../scripts/lib/webBuild';
 
 export const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -57,6 +56,8 @@ export interface Stack {
   url: string;
   port: number;
   settingsFile: string;
+  /** The web export this stack serves, its own (the build names the port). */
+  distDir: string;
   server: Awaited<ReturnType<typeof startServer>>;
   browser: Browser;
   /** Stops the service (to simulate an outage) and starts it again on the same port. */
@@ -69,12 +70,9 @@ export interface Stack {
 export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
   const port = await freePort();
   const settingsFile = settingsForPort(join(ROOT, SETTINGS[kind]), port, join(ROOT, 'dist-e2e'));
-  const distDir = join(ROOT, 'dist-e2e', kind);
-  try {
-    exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
-  } finally {
-    writeSettingsModule(join(ROOT, DEFAULT_SETTINGS_FILE));
-  }
+  // One export per stack, so that test files run side by side.
+  const distDir = join(ROOT, 'dist-e2e', `${kind}-${port}`);
+  exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
   const start = () => startServer({ port, distDir, settingsFile, faults: true });
   let server = await start();
   const browser = await launchChromium(launch);
@@ -82,6 +80,7 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     url: server.url,
     port,
     settingsFile,
+    distDir,
     get server() {
       return server;
     },
@@ -104,6 +103,9 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     async close() {
       await browser.close();
       await server.close().catch(() => {});
+      for (const path of [distDir, settingsModuleOf(distDir), settingsFile]) {
+        if (path.startsWith(join(ROOT, 'dist-'))) rmSync(path, { recursive: true, force: true });
+      }
     },
   };
   return stack;

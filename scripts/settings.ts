@@ -6,9 +6,9 @@ import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 
 export const GENERATED = join(__dirname, '..', 'src', 'config', 'settings.generated.json');
 
-export function writeSettingsModule(file = settingsFileFromEnv()): void {
+export function writeSettingsModule(file = settingsFileFromEnv(), target = GENERATED): void {
   const text = JSON.stringify(loadSettingsFile(file), null, 2) + '\n';
-  if (!existsSync(GENERATED) || readFileSync(GENERATED, 'utf8') !== text) writeFileSync(GENERATED, text);
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
 }
 
 if (require.main === module) {

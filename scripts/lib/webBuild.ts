@@ -1,14 +1,40 @@
 // Exports the web app for one settings file, skipping the work when the last export is still current.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 
 import { loadSettingsFile } from '../../src/config/load';
 
 import { writeSettingsModule } from '../settings';
 
 export const ROOT = resolve(__dirname, '..', '..');
-const INPUTS = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Every web export, the app's and the benchmark baseline's, is built with these: same options, fair ratios. */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** `expo export --platform web` of the project in `cwd`, offline; `quiet` keeps Expo's listing unless it fails. */
+export function expoWebExport(cwd: string, outDir: string, env: Record<string, string> = {}, quiet = false): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV, ...env },
+  });
+  if (r.status !== 0) {
+    if (quiet) console.error(r.stdout, r.stderr);
+    throw new Error(`expo export in ${cwd} failed (exit ${r.status ?? r.signal})`);
+  }
+}
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -75,22 +101,23 @@ export function isCurrent(build: WebBuild): boolean {
 }
 
 /**
- * Writes the settings module for the file and exports the web app into outDir when stale; `quiet` keeps Expo's
- * listing of the bundle out of the output unless the export fails.
+ * The settings module of one export (metro.config.js reads it in place of src/config/settings.generated.json),
+ * so that exports for different settings can run at the same time.
+ */
+export function settingsModuleOf(outDir: string): string {
+  return join(ROOT, 'dist-settings', `${relative(ROOT, resolve(outDir)).replace(/[\\/:]/g, '_')}.json`);
+}
+
+/**
+ * Exports the web app for the settings file into outDir when stale; `quiet` keeps Expo's listing of the bundle
+ * out of the output unless the export fails.
  */
 export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}): void {
-  writeSettingsModule(build.settingsFile);
   if (!force && isCurrent(build)) return;
   console.log(`Exporting the web app (${build.settingsFile}) to ${build.outDir} …`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', KYT_SETTINGS: build.settingsFile, CI: '1' },
-  });
-  if (r.status !== 0) {
-    if (quiet) console.error(r.stdout, r.stderr);
-    throw new Error(`expo export failed (exit ${r.status})`);
-  }
+  const settingsModule = settingsModuleOf(build.outDir);
+  mkdirSync(join(settingsModule, '..'), { recursive: true });
+  writeSettingsModule(build.settingsFile, settingsModule);
+  expoWebExport(ROOT, build.outDir, { KYT_SETTINGS: build.settingsFile, KYT_SETTINGS_MODULE: settingsModule }, quiet);
   writeStamp(build);
 }
