@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers from the ground up: config; platform; service and store; navigation and ui; screens and account; shell.
+const upward = (target, from) => ({ target: `./src/${target}`, from: from.map((f) => `./${f}`) });
+const layerZones = [
+  { target: './src/config', from: './src', except: ['./config'] },
+  upward('platform', ['src/store', 'src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
+  upward('service', ['src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
+  upward('store', ['src/navigation', 'src/ui', 'src/screens', 'src/account', 'src/shell']),
+  upward('navigation', ['src/ui', 'src/screens', 'src/account', 'src/shell']),
+  upward('ui', ['src/store', 'src/navigation', 'src/screens', 'src/account', 'src/shell']),
+  upward('screens', ['src/shell']),
+  upward('account', ['src/shell']),
+  upward('', ['server']),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +23,14 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Tests may drive a module through the layers above it (a screen through the portal, say).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

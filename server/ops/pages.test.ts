@@ -1,5 +1,5 @@
 import { entityDecode } from '../../src/service/decode';
-import { getAllUrlParams } from '../../src/shell/navCommands';
+import { getAllUrlParams } from '../../src/navigation/navCommands';
 import { pageAddress } from '../../src/screens/web/pageRules';
 import { startDemo, type Demo } from '../testClient';
 

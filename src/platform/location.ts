@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { Fix, LocationService } from '../screens/forms/location';
+import type { Fix, LocationService } from './locationContract';
 
 const fixOf = (p: Location.LocationObject): Fix => ({
   latitude: p.coords.latitude,

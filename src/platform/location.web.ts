@@ -1,6 +1,6 @@
 // The browser's geolocation directly: a cached position stands for the last known one, and a permission not yet
 // asked is asked by the position request itself, inside the press's time limit.
-import type { Fix, LocationService } from '../screens/forms/location';
+import type { Fix, LocationService } from './locationContract';
 
 const geo = () => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
 

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import MapView, { Marker, type MapMarker as NativeMarker } from 'react-native-maps';
 
-import { isPlace } from '../screens/map/places';
+import { isPlace } from './mapPlaces';
 import type { PlaceMapProps } from './mapContract';
 
 /** The phone's own map with one marker per place. */

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isPlace, type Region } from '../screens/map/places';
+import { isPlace, type Region } from './mapPlaces';
 import type { PlaceMapProps } from './mapContract';
 
 const bounds = (r: Region) =>

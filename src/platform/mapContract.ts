@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MapHandle, Region } from '../screens/map/places';
-import type { MapMarker } from '../store/screens';
+import type { MapHandle, MapMarker, Region } from './mapPlaces';
 
 export interface PlaceMapProps {
   initialRegion: Region;

@@ -16,7 +16,7 @@ import { MainInterface } from './MainInterface';
 import { NoInternet } from './NoInternet';
 import { NotificationBanner } from './NotificationBanner';
 import { bannerOf, hasKeys, refreshRequests, type Banner } from './notifications';
-import { selectTheme } from './selectors';
+import { selectTheme } from '../store/selectors';
 
 const selectRootView = (s: RootState) => ({
   menuDone: s.MainData.Done,

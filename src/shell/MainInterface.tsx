@@ -5,7 +5,7 @@ import type { RootState } from '../store/rootReducer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navegador } from './Navegador';
 import { routeItems } from './navigatorModel';
-import { selectMenu } from './selectors';
+import { selectMenu } from '../store/selectors';
 
 export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
 export const MENU_FAILED = 'No se pudo mostrar el menú.';

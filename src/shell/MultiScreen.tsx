@@ -7,7 +7,7 @@ import { lookupScreen } from '../screens/registry';
 import { cleanScreens, getDataFromWS, unactiveData } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry } from '../store/screens';
-import { getAllUrlParams } from './navCommands';
+import { getAllUrlParams } from '../navigation/navCommands';
 
 const MAX_FRAMES = 10;
 const MULTI_MAX_AGE = 1000;

@@ -3,7 +3,7 @@ import { Image, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { checkNavOption } from './navCommands';
+import { checkNavOption } from '../navigation/navCommands';
 import { Navegador } from './Navegador';
 import type { ScreenInputs } from '../screens/types';
 import { createAppStore } from '../store';

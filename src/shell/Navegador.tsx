@@ -18,7 +18,7 @@ import type { RootState } from '../store/rootReducer';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
 import { circledIcons, hidesHeader, iconAddress, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
-import { selectMenu, selectSite, selectTheme } from './selectors';
+import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();

@@ -11,8 +11,8 @@ import type { RootState } from '../store/rootReducer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { MultiScreen } from './MultiScreen';
-import { getAllUrlParams } from './navCommands';
-import { selectSite, selectTheme, selectWidth } from './selectors';
+import { getAllUrlParams } from '../navigation/navCommands';
+import { selectSite, selectTheme, selectWidth } from '../store/selectors';
 
 export interface PortalProps {
   navigation: StackHandle;

@@ -3,13 +3,8 @@
 import type { CacheKey } from '../service/envelope';
 import { log } from '../service/log';
 import { isNumber } from '../service/text';
+import type { MapMarker } from '../platform/mapPlaces';
 import type { AppAction } from './actions';
-
-export interface MapMarker {
-  coordinate: { latitude: number; longitude: number };
-  title: unknown;
-  description: unknown;
-}
 
 export interface ButtonActionsResult {
   Done: boolean;

@@ -16,7 +16,7 @@ import { AppleSignInButton, isAppleSignInAvailable, requestAppleKey } from '../.
 import { mapStyle } from '../../screens/card/styleMap';
 import type { ScreenInputs } from '../../screens/types';
 import { log } from '../../service/log';
-import { selectTheme } from '../../shell/selectors';
+import { selectTheme } from '../../store/selectors';
 import { appleAuth, borrarData, borrarError, getLogin, getLogout, saveKey, userLogin } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { LinkDialog } from './LinkDialog';

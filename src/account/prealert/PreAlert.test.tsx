@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions } from '../../platform/imagePicker';
 import type { ScreenInputs, StackHandle } from '../../screens/types';
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { createAppStore } from '../../store';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { PreAlert, photoAddress } from './PreAlert';

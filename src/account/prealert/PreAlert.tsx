@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../../shell/CommunityIcons';
+import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -20,7 +20,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions, type PhotoSource } from '../../platform/imagePicker';
 import { log } from '../../service/log';
-import { selectTheme } from '../../shell/selectors';
+import { selectTheme } from '../../store/selectors';
 import { InputWithButton } from '../../screens/widgets/InputWithButton';
 import type { ScreenInputs } from '../../screens/types';
 import { getNewPrealert } from '../../store/actions';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { createAppStore } from '../../store';
 import type { ScreenInputs, StackHandle } from '../types';
 import { AskForm } from './AskForm';

@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { useSelector } from 'react-redux';
 
 import { log } from '../../service/log';
-import { selectTheme } from '../../shell/selectors';
+import { selectTheme } from '../../store/selectors';
 import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { InputWithButton } from '../widgets/InputWithButton';

@@ -1,4 +1,4 @@
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { searchEntry } from './askForm';
 
 const URL =

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../../shell/CommunityIcons';
+import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';

@@ -1,4 +1,4 @@
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { chartAreaSize, chartPage } from './chartPage';
 
 const SITE = 'https://tarnis.example.com';

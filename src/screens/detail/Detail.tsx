@@ -6,8 +6,8 @@ import { getOS } from '../../platform/device';
 import { log } from '../../service/log';
 import { refreshTime } from '../../service/text';
 import { isSet } from '../../service/theme';
-import { checkNavOption } from '../../shell/navCommands';
-import { selectSite, selectTheme, selectWidth } from '../../shell/selectors';
+import { checkNavOption } from '../../navigation/navCommands';
+import { selectSite, selectTheme, selectWidth } from '../../store/selectors';
 import {
   activeData,
   cleanButton,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '../../service/log';
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { Detail } from '../detail/Detail';
 import { Grid } from '../grid/Grid';
 import type { MenuItem, ScreenInputs } from '../types';

@@ -1,11 +1,5 @@
-import {
-  getLocTimeOut,
-  lookupLocation,
-  replaceLocationTokens,
-  wantsLocation,
-  type Fix,
-  type LocationService,
-} from './location';
+import type { Fix, LocationService } from '../../platform/locationContract';
+import { getLocTimeOut, lookupLocation, replaceLocationTokens, wantsLocation } from './location';
 
 const LAST: Fix = { latitude: 12.1, longitude: -86.25, accuracy: 1234.56789123 };
 const ROUGH: Fix = { latitude: 12.11, longitude: -86.26, accuracy: 500 };

@@ -1,20 +1,5 @@
+import type { Fix, LocationService } from '../../platform/locationContract';
 import { log } from '../../service/log';
-
-export interface Fix {
-  latitude: number;
-  longitude: number;
-  /** Radius in metres; null when the platform does not say. */
-  accuracy: number | null;
-}
-
-/** The platform's location service, as the send button needs it. */
-export interface LocationService {
-  /** Foreground permission; false when refused or not asked. */
-  requestPermission(): Promise<boolean>;
-  servicesEnabled(): Promise<boolean>;
-  lastKnown(): Promise<Fix | null>;
-  current(level: 'lowest' | 'best'): Promise<Fix>;
-}
 
 /** 0 = none, 1 = a current fix, 2 = the last known position. */
 export type LocationKind = 0 | 1 | 2;

@@ -1,6 +1,6 @@
 import { setInputValue } from '../card/inputMap';
 import { _RenderRows, dimensionClass } from '../card/rows';
-import type { LocationService } from './location';
+import type { LocationService } from '../../platform/locationContract';
 import { createUrl, evaluateUrl, validateData, type Classes, type InputEntries, type SendOutcome } from './sendButton';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,6 +1,7 @@
 import { log } from '../../service/log';
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
-import { lookupLocation, replaceLocationTokens, wantsLocation, type LocationService } from './location';
+import type { LocationService } from '../../platform/locationContract';
+import { lookupLocation, replaceLocationTokens, wantsLocation } from './location';
 
 import type { InputMap } from '../card/inputMap';
 import { classText, flag, flagOne, type ClassMap } from '../card/keys';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { dial } from '../../platform/dialer';
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { createAppStore } from '../../store';
 import { setOrientation, type AppAction } from '../../store/actions';
 import { setClock } from '../../store/screens';

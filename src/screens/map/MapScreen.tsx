@@ -17,20 +17,13 @@ import { settings } from '../../config';
 import { getOS } from '../../platform/device';
 import { dial } from '../../platform/dialer';
 import { openExternal } from '../../platform/urlOpener';
+import type { MapHandle } from '../../platform/mapPlaces';
 import { log } from '../../service/log';
 import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
 import { loadPlaceMap } from './loadMap';
-import {
-  MarkerMover,
-  firstView,
-  openMapAddress,
-  placeCard,
-  tileAddress,
-  type MapHandle,
-  type PlaceCard,
-} from './places';
+import { MarkerMover, firstView, openMapAddress, placeCard, tileAddress, type PlaceCard } from './places';
 
 // The map library is loaded when a map screen first opens.
 const PlaceMap = lazy(loadPlaceMap);

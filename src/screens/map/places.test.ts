@@ -1,4 +1,4 @@
-import type { MapMarker } from '../../store/screens';
+import type { MapHandle, MapMarker } from '../../platform/mapPlaces';
 import {
   DEFAULT_ZOOM,
   MAX_SPAN,
@@ -11,7 +11,6 @@ import {
   openMapAddress,
   placeCard,
   tileAddress,
-  type MapHandle,
 } from './places';
 
 const marker = (latitude: number, longitude: number, title = 'x'): MapMarker => ({

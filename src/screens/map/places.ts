@@ -1,14 +1,7 @@
 // What the map screen computes: view spans, the first view, card rows, dial strings and maps addresses.
 import { args } from '../../service/text';
-import type { MapMarker } from '../../store/screens';
+import { isPlace, type MapHandle, type MapMarker, type Region } from '../../platform/mapPlaces';
 import { breakLines, textOf } from '../lines';
-
-export interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
 
 export const DEFAULT_ZOOM = 3;
 const KM_PER_DEGREE_LAT = 111.31944444444444;
@@ -37,12 +30,6 @@ const numberOf = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-export function isPlace(marker: MapMarker | undefined): marker is MapMarker {
-  if (!marker) return false;
-  const { latitude, longitude } = marker.coordinate;
-  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90;
-}
-
 /**
  * The first view: centred on `LAT`/`LON`, else on the first marker, else on 0,0; spanning `ZOOM` degrees each
  * way, 3 when it is absent, empty, 0 or not a positive number.
@@ -66,11 +53,6 @@ export function clampIndex(index: number, count: number): number {
   if (index >= count) index = count - 1;
   if (index <= 0 || !Number.isFinite(index)) index = 0;
   return index;
-}
-
-export interface MapHandle {
-  animateToRegion(region: Region, durationMs: number): void;
-  showCallout(index: number): void;
 }
 
 export const MOVE_DELAY_MS = 10;

@@ -12,8 +12,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { log } from '../../service/log';
 import { checkColor } from '../../service/theme';
-import { checkNavOption } from '../../shell/navCommands';
-import { selectTheme, selectWidth } from '../../shell/selectors';
+import { checkNavOption } from '../../navigation/navCommands';
+import { selectTheme, selectWidth } from '../../store/selectors';
 import type { AppAction } from '../../store/actions';
 import { mapStyle } from '../card/styleMap';
 import type { MenuItem, ScreenInputs } from '../types';

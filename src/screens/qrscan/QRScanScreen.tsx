@@ -16,7 +16,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { hideSplash } from '../../platform/splash';
 import { log } from '../../service/log';
-import { checkNavOption } from '../../shell/navCommands';
+import { checkNavOption } from '../../navigation/navCommands';
 import { QRClean, cleanError, getNavData } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';

@@ -1,4 +1,4 @@
-import { getAllUrlParams } from '../../shell/navCommands';
+import { getAllUrlParams } from '../../navigation/navCommands';
 import { pageAddress, pageAreaSize } from './pageRules';
 
 const SITE = 'https://tarnis.example.com';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../../shell/CommunityIcons';
+import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

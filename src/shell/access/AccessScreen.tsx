@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../CommunityIcons';
+import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,

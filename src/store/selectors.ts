@@ -1,7 +1,7 @@
 import type { ActiveProfile } from '../config';
 import type { MenuEnvelope } from '../service/envelope';
 import type { Theme } from '../service/theme';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from './rootReducer';
 
 /** The main menu once received; before that the slice holds an empty list. */
 export function selectMenu(state: RootState): MenuEnvelope | undefined {

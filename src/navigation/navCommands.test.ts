@@ -1,5 +1,5 @@
 import { checkNavOption, getAllUrlParams } from './navCommands';
-import type { DrawerHandle, StackHandle } from '../screens/types';
+import type { DrawerHandle, StackHandle } from './types';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

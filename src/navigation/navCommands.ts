@@ -1,6 +1,6 @@
 import { getDataFromWS, type AppAction } from '../store/actions';
 import { log } from '../service/log';
-import type { DrawerHandle, OpenerCallbacks, ScreenEntry, ScreenParams, StackHandle } from '../screens/types';
+import type { DrawerHandle, OpenerCallbacks, ScreenEntry, ScreenParams, StackHandle } from './types';
 
 function decode(value: string): string {
   try {
