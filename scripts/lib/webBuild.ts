@@ -100,6 +100,19 @@ export function isCurrent(build: WebBuild): boolean {
   return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampOf(build);
 }
 
+export const MAP_STYLESHEET_META = 'leaflet-stylesheet';
+
+/**
+ * The export links every stylesheet from index.html, the map's too, although the map's code loads only with a
+ * map screen: its links become a note of the address, and the map module adds the stylesheet when it loads.
+ */
+export function deferMapStylesheet(html: string): string {
+  return html.replace(
+    /<link rel="preload" href="([^"]*\/leaflet-[0-9a-f]+\.css)" as="style">\s*<link rel="stylesheet" href="\1">/,
+    (_all, href: string) => `<meta name="${MAP_STYLESHEET_META}" content="${href}">`,
+  );
+}
+
 /**
  * The settings module of one export (metro.config.js reads it in place of src/config/settings.generated.json),
  * so that exports for different settings can run at the same time.
@@ -119,5 +132,7 @@ export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}
   mkdirSync(join(settingsModule, '..'), { recursive: true });
   writeSettingsModule(build.settingsFile, settingsModule);
   expoWebExport(ROOT, build.outDir, { KYT_SETTINGS: build.settingsFile, KYT_SETTINGS_MODULE: settingsModule }, quiet);
+  const page = join(build.outDir, 'index.html');
+  writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   writeStamp(build);
 }

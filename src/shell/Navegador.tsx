@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -15,6 +14,7 @@ import type { Theme } from '../service/theme';
 import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../screens/types';
 import { setMainNav } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
+import { MenuGlyph } from '../ui/MenuGlyph';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
 import { circledIcons, hidesHeader, iconAddress, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
@@ -87,7 +87,7 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
               accessibilityLabel="Menú"
               testID="drawer-toggle"
             >
-              <Ionicons name="menu" size={32} color={theme?.PrimaryTextColor} />
+              <MenuGlyph size={32} color={theme?.PrimaryTextColor} />
             </Pressable>
           ),
     };

@@ -5,8 +5,10 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 import { App } from './App';
+import { startUp } from './startUp';
 
 const store = createAppStore();
+const startup = startUp(store);
 
 export default function Root() {
   return (
@@ -17,7 +19,7 @@ export default function Root() {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           keyboardVerticalOffset={0}
         >
-          <App />
+          <App startup={startup} />
         </KeyboardAvoidingView>
       </Provider>
     </SafeAreaProvider>
