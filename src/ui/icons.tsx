@@ -19,9 +19,14 @@ export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type IconFamily = keyof typeof FONT_FAMILIES;
 type GlyphMap = Record<string, number>;
-export type FullSet = Icon<string, string>;
+/** A family's icon set with every glyph, and the names it knows. */
+export interface FullSet {
+  Icon: Icon<string, string>;
+  glyphs: GlyphMap;
+}
 
-const fullMaps: Record<IconFamily, () => Promise<{ default: GlyphMap }>> = {
+// A JSON module's namespace: its `default` is the map where modules are bundled, the map itself where required.
+const fullMaps: Record<IconFamily, () => Promise<{ default?: GlyphMap }>> = {
   MaterialIcons: () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
   Ionicons: () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
 };
@@ -32,7 +37,8 @@ function loadFamily(family: IconFamily): Promise<FullSet> {
   let pending = loading.get(family);
   if (!pending) {
     pending = fullMaps[family]().then((m) => {
-      const set = createIconSet(m.default, FONT_FAMILIES[family], fonts[family]);
+      const glyphs = m.default ?? (m as GlyphMap);
+      const set = { Icon: createIconSet(glyphs, FONT_FAMILIES[family], fonts[family]), glyphs };
       loaded.set(family, set);
       return set;
     });
@@ -50,7 +56,7 @@ export function useIconFamily(family: IconFamily): FullSet | undefined {
     if (set) return;
     let live = true;
     loadFamily(family).then(
-      (s) => live && setSet(() => s),
+      (s) => live && setSet(s),
       () => undefined,
     );
     return () => {
@@ -59,8 +65,6 @@ export function useIconFamily(family: IconFamily): FullSet | undefined {
   }, [family, set]);
   return set ?? loaded.get(family);
 }
-
-const hasGlyph = (set: FullSet, name: string) => Object.prototype.hasOwnProperty.call(set.glyphMap, name);
 
 interface ServiceGlyphProps {
   family: IconFamily;
@@ -76,8 +80,8 @@ interface ServiceGlyphProps {
 export function ServiceGlyph({ family, name, fallback, size, color, glyphTestID }: ServiceGlyphProps) {
   const set = useIconFamily(family);
   if (!set) return <View style={{ width: size, height: size }} />;
-  const glyph = hasGlyph(set, name) ? name : fallback;
+  const glyph = Object.prototype.hasOwnProperty.call(set.glyphs, name) ? name : fallback;
   if (glyph === undefined) return null;
   // One set per family, made once: not a component made during the render.
-  return createElement(set, { name: glyph, size, color, testID: glyphTestID?.(glyph) });
+  return createElement(set.Icon, { name: glyph, size, color, testID: glyphTestID?.(glyph) });
 }
