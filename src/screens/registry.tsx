@@ -32,7 +32,16 @@ function later(load: () => Promise<Screen>): Screen {
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, inputs);
     return (
-      <Suspense fallback={<ActivityIndicator style={styles.fill} size="large" testID="screen-code-loading" />}>
+      <Suspense
+        fallback={
+          <ActivityIndicator
+            style={styles.fill}
+            size="large"
+            accessibilityLabel="Cargando pantalla"
+            testID="screen-code-loading"
+          />
+        }
+      >
         <Lazy {...inputs} />
       </Suspense>
     );
