@@ -45,6 +45,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 interface ColdStart {
   ms: number;
+  /** Milliseconds from the page request until the main-menu request left. */
+  menuAsked: number;
   /** Paths of the scripts the page had asked for when the menu was drawn. */
   startScripts: string[];
   /** Bytes on the wire (headers and compressed bodies) until the menu is drawn and the network is quiet. */
@@ -65,12 +67,17 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
     });
   }
   const scripts: string[] = [];
+  let t0 = Date.now();
   let transferred = 0;
   let inFlight = 0;
   let lastActivity = Date.now();
+  let menuAsked = NaN;
   cdp.on('Network.requestWillBeSent', (e) => {
     inFlight++;
     lastActivity = Date.now();
+    if (Number.isNaN(menuAsked) && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT')) {
+      menuAsked = Date.now() - t0;
+    }
     if (e.type === 'Script') scripts.push(new URL(e.request.url).pathname);
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -82,7 +89,7 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
     inFlight--;
     lastActivity = Date.now();
   });
-  const t0 = Date.now();
+  t0 = Date.now();
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 30000 });
   const ms = Date.now() - t0;
@@ -92,7 +99,7 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
     await new Promise((r) => setTimeout(r, 50));
   }
   await context.close();
-  return { ms, startScripts, transferred };
+  return { ms, menuAsked, startScripts, transferred };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
@@ -128,6 +135,8 @@ async function main() {
     const [app, base, appSlow, baseSlow] = [ms(runs.app), ms(runs.base), ms(runs.appSlow), ms(runs.baseSlow)];
     console.log(`start-up to main menu: app ${app} ms, baseline ${base} ms (medians of ${RUNS})`);
     console.log(`start-up ratio: ${(app / base).toFixed(2)} (goal 1.2)`);
+    const asked = (xs: ColdStart[]) => median(xs.map((x) => x.menuAsked));
+    console.log(`  the main-menu request leaves at: app ${asked(runs.app)} ms, baseline ${asked(runs.base)} ms`);
     console.log(`start-up with ${LATENCY_MS} ms per request: app ${appSlow} ms, baseline ${baseSlow} ms`);
     console.log(`start-up ratio with ${LATENCY_MS} ms per request: ${(appSlow / baseSlow).toFixed(2)} (goal 1.2)`);
 
