@@ -75,7 +75,8 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
   cdp.on('Network.requestWillBeSent', (e) => {
     inFlight++;
     lastActivity = Date.now();
-    if (Number.isNaN(menuAsked) && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT')) {
+    const isMenu = e.type !== 'Document' && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT');
+    if (Number.isNaN(menuAsked) && isMenu) {
       menuAsked = Date.now() - t0;
     }
     if (e.type === 'Script') scripts.push(new URL(e.request.url).pathname);
