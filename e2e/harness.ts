@@ -171,17 +171,19 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
     timeout: 3000,
   });
-  // Rows and tiles fade in: a half-faded text fails the contrast rule, so audit once the inline styles hold still.
+  // Rows and tiles fade in, after a short delay: a half-faded text fails the contrast rule, so audit once the
+  // inline styles have held still for longer than that delay.
   const motion = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'), (e) =>
         e.getAttribute('style'),
       ).join('|'),
     );
-  for (const end = Date.now() + 3000; Date.now() < end;) {
-    const before = await motion();
+  let still = await motion();
+  for (let since = Date.now(), end = since + 3000; Date.now() < end && Date.now() - since < 400;) {
     await page.waitForTimeout(100);
-    if ((await motion()) === before) break;
+    const now = await motion();
+    if (now !== still) [still, since] = [now, Date.now()];
   }
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
