@@ -128,7 +128,8 @@ function cleaningRatio(): void {
   realLog('cache cleaning');
   realLog(`  10 buckets, 10 pairs: ${(median(small) * 1000).toFixed(1)} µs`);
   realLog(`  1,000 buckets, 1,000 pairs: ${(median(large) * 1000).toFixed(1)} µs`);
-  realLog(`  cleaning ratio 1,000 / 10: ${ratio.toFixed(1)} (linear ≈ 100)`);
+  realLog(`  cleaning ratio 1,000 / 10: ${ratio.toFixed(1)} (linear ≈ 100, limit 120)`);
+  if (ratio > 120) process.exitCode = 1;
 }
 
 decodingRatio();

@@ -1,7 +1,7 @@
 // Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
 // service serving it, and Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -9,9 +9,7 @@ import { chromium, type Browser, type BrowserContext, type LaunchOptions, type P
 
 import { startServer } from '../server';
 import { PUSH_MESSAGE_TYPE } from '../src/platform/notifications.web';
-import { DEFAULT_SETTINGS_FILE } from '../src/config/load';
-import { writeSettingsModule } from '../scripts/settings';
-import { ROOT, exportWeb, settingsForPort } from '../scripts/lib/webBuild';
+import { ROOT, exportWeb, settingsForPort, settingsModuleOf } from '../scripts/lib/webBuild';
 
 export const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -102,6 +100,8 @@ export interface Stack {
   url: string;
   port: number;
   settingsFile: string;
+  /** The web export this stack serves, its own (the build names the port). */
+  distDir: string;
   server: Awaited<ReturnType<typeof startServer>>;
   browser: Browser;
   /** Stops the service (to simulate an outage) and starts it again on the same port. */
@@ -114,12 +114,9 @@ export interface Stack {
 export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
   const port = await freePort();
   const settingsFile = settingsForPort(join(ROOT, SETTINGS[kind]), port, join(ROOT, 'dist-e2e'));
-  const distDir = join(ROOT, 'dist-e2e', kind);
-  try {
-    exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
-  } finally {
-    writeSettingsModule(join(ROOT, DEFAULT_SETTINGS_FILE));
-  }
+  // One export per stack, so that test files run side by side.
+  const distDir = join(ROOT, 'dist-e2e', `${kind}-${port}`);
+  exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
   const start = () => startServer({ port, distDir, settingsFile, faults: true });
   let server = await start();
   const browser = await launchChromium(launch);
@@ -127,6 +124,7 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     url: server.url,
     port,
     settingsFile,
+    distDir,
     get server() {
       return server;
     },
@@ -149,6 +147,9 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     async close() {
       await browser.close();
       await server.close().catch(() => {});
+      for (const path of [distDir, settingsModuleOf(distDir), settingsFile]) {
+        if (path.startsWith(join(ROOT, 'dist-'))) rmSync(path, { recursive: true, force: true });
+      }
     },
   };
   return stack;
@@ -214,6 +215,20 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
     timeout: 3000,
   });
+  // Rows and tiles fade in, after a short delay: a half-faded text fails the contrast rule, so audit once the
+  // inline styles have held still for longer than that delay.
+  const motion = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'), (e) =>
+        e.getAttribute('style'),
+      ).join('|'),
+    );
+  let still = await motion();
+  for (let since = Date.now(), end = since + 3000; Date.now() < end && Date.now() - since < 400;) {
+    await page.waitForTimeout(100);
+    const now = await motion();
+    if (now !== still) [still, since] = [now, Date.now()];
+  }
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   // Evaluated rather than added as a script element, which the app page's content policy refuses.
   if (!loaded) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));

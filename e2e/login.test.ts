@@ -182,6 +182,7 @@ describe('multi-control build: prefixes and the maintenance pair', () => {
     await openMenuItem(page, 'Ingresar');
     const f = form(page);
     const picker = f.getByTestId('login-prefix');
+    await picker.waitFor();
     assert.deepEqual(await picker.locator('option').allInnerTexts(), ['SELECT', 'EXP', 'VIP']);
     await assertAccessible(page, 'login form with a prefix picker');
     await picker.selectOption('EXP');

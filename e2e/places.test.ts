@@ -180,17 +180,21 @@ describe('branches', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
+    // Each screen kind's own code comes with its first opening; the map library only with a map.
+    const mapLibrary = () => scripts.filter((path) => /\/map-[0-9a-f]+\.js$/.test(path));
+    const stylesheets = () => page.locator('link[rel="stylesheet"][href*="/leaflet-"]').count();
     await openDrawerItem(page, 'Noticias');
     await page.getByTestId('blog-list').waitFor();
-    assert.deepEqual(scripts, [], 'nothing more is fetched before a map opens');
+    assert.deepEqual(mapLibrary(), [], 'no map code before a map opens');
+    assert.equal(await stylesheets(), 0, 'no map stylesheet before a map opens');
     await openDrawerItem(page, 'Sucursales en el mundo');
     await page.locator('.place-pin').first().waitFor();
     const pin = await page.getByTestId('map-marker-0').boundingBox();
     const map = await page.locator('.leaflet-container').boundingBox();
     assert.ok(pin && map);
     assert.ok(pin.x > map.x && pin.x < map.x + map.width && pin.y > map.y && pin.y < map.y + map.height);
-    assert.equal(scripts.length, 1);
-    assert.match(scripts[0], /\/map-[0-9a-f]+\.js$/);
+    assert.equal(mapLibrary().length, 1);
+    assert.equal(await stylesheets(), 1, 'the map brings its stylesheet');
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
-// Runs the browser tests in e2e/ (each exports what it needs and starts the reference service).
+// Runs the browser tests in e2e/ side by side: each file exports its own build for its own service port.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const dir = join(__dirname, '..', 'e2e');
@@ -9,7 +10,9 @@ if (files.length === 0) {
   console.log('e2e: no browser tests yet');
   process.exit(0);
 }
-const r = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files.map((f) => join(dir, f))], {
+// A file needs about two cores while it exports, then one for its browser and service.
+const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.floor(availableParallelism() / 2));
+const r = spawnSync('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files.map((f) => join(dir, f))], {
   stdio: 'inherit',
 });
 process.exit(r.status ?? 1);

@@ -9,10 +9,10 @@ import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 export const GENERATED = join(__dirname, '..', 'src', 'config', 'settings.generated.json');
 
 /** Writes the module for the file (when it changed) and returns the provider key of the row it holds. */
-export function writeSettingsModule(file = settingsFileFromEnv()): string {
+export function writeSettingsModule(file = settingsFileFromEnv(), target = GENERATED): string {
   const picked = buildSettingsOf(loadSettingsFile(file));
   const text = JSON.stringify(picked, null, 2) + '\n';
-  if (!existsSync(GENERATED) || readFileSync(GENERATED, 'utf8') !== text) writeFileSync(GENERATED, text);
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
   return picked.kytApp.provider;
 }
 

@@ -8,6 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { settingsFileFromEnv } from '../src/config/load';
 import { USAGE, parseArgs, startErrorLine } from '../server/cli';
 import { ROOT, bundleHasSites, exportWeb, settingsForPort } from './lib/webBuild';
+import { writeSettingsModule } from './settings';
 
 /** Fails early, before a long export, when the port is taken. */
 function portIsFree(port: number): Promise<boolean> {
@@ -55,7 +56,8 @@ async function main(): Promise<void> {
     console.warn(`${(e as Error).message}; serving the previous export in ${outDir}.`);
   }
 
-  // Loaded after the export, which writes the settings module the service's shared helpers read.
+  // The service's shared helpers read the settings module: written for this file before they load.
+  writeSettingsModule(settingsFile);
   const { startServer } = await import('../server/index');
   try {
     const server = await startServer({

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFil
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { isCurrent, settingsForPort, stampFile, writeStamp } from './webBuild';
+import { MAP_STYLESHEET_META, deferMapStylesheet, isCurrent, settingsForPort, stampFile, writeStamp } from './webBuild';
 import { loadSettingsFile } from '../../src/config/load';
 
 const demo = resolve(__dirname, '../../settings/demo.json');
@@ -44,4 +44,14 @@ test('sites on this machine move to the service port; a matching port keeps the 
   );
   expect(settings.signature).toEqual(loadSettingsFile(demo).signature);
   expect(settingsForPort(demo, 8080, dir)).toBe(demo);
+});
+
+test("the map's stylesheet leaves the page's head for a note of its address; other stylesheets stay", () => {
+  const head = (css: string) =>
+    `<link rel="preload" href="/_expo/static/css/${css}" as="style">\n<link rel="stylesheet" href="/_expo/static/css/${css}">`;
+  const html = `<head>${head('leaflet-df687fead8c4838a4e6b8bcb2f176a0e.css')}${head('app-0a1b.css')}</head>`;
+  expect(deferMapStylesheet(html)).toBe(
+    `<head><meta name="${MAP_STYLESHEET_META}" content="/_expo/static/css/leaflet-df687fead8c4838a4e6b8bcb2f176a0e.css">${head('app-0a1b.css')}</head>`,
+  );
+  expect(deferMapStylesheet('<head></head>')).toBe('<head></head>');
 });

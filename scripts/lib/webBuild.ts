@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 
 import { loadSettingsFile } from '../../src/config/load';
 
@@ -19,7 +19,25 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
+
+/** Every web export, the app's and the benchmark baseline's, is built with these: same options, fair ratios. */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** `expo export --platform web` of the project in `cwd`, offline; `quiet` keeps Expo's listing unless it fails. */
+export function expoWebExport(cwd: string, outDir: string, env: Record<string, string> = {}, quiet = false): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV, ...env },
+  });
+  if (r.status !== 0) {
+    if (quiet) console.error(r.stdout, r.stderr);
+    throw new Error(`expo export in ${cwd} failed (exit ${r.status ?? r.signal})`);
+  }
+}
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -93,24 +111,40 @@ export function isCurrent(build: WebBuild): boolean {
   );
 }
 
+export const MAP_STYLESHEET_META = 'leaflet-stylesheet';
+
 /**
- * Writes the settings module for the file and exports the web app into outDir when stale; `quiet` keeps Expo's
- * listing of the bundle out of the output unless the export fails.
+ * The export links every stylesheet from index.html, the map's too, although the map's code loads only with a
+ * map screen: its links become a note of the address, and the map module adds the stylesheet when it loads.
+ */
+export function deferMapStylesheet(html: string): string {
+  return html.replace(
+    /<link rel="preload" href="([^"]*\/leaflet-[0-9a-f]+\.css)" as="style">\s*<link rel="stylesheet" href="\1">/,
+    (_all, href: string) => `<meta name="${MAP_STYLESHEET_META}" content="${href}">`,
+  );
+}
+
+/**
+ * The settings module of one export (metro.config.js reads it in place of src/config/settings.generated.json),
+ * so that exports for different settings can run at the same time.
+ */
+export function settingsModuleOf(outDir: string): string {
+  return join(ROOT, 'dist-settings', `${relative(ROOT, resolve(outDir)).replace(/[\\/:]/g, '_')}.json`);
+}
+
+/**
+ * Exports the web app for the settings file into outDir when stale; `quiet` keeps Expo's listing of the bundle
+ * out of the output unless the export fails.
  */
 export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}): void {
-  writeSettingsModule(build.settingsFile);
   if (!force && isCurrent(build)) return;
   console.log(`Exporting the web app (${build.settingsFile}) to ${build.outDir} …`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', KYT_SETTINGS: build.settingsFile, CI: '1' },
-  });
-  if (r.status !== 0) {
-    if (quiet) console.error(r.stdout, r.stderr);
-    throw new Error(`expo export failed (exit ${r.status})`);
-  }
+  const settingsModule = settingsModuleOf(build.outDir);
+  mkdirSync(join(settingsModule, '..'), { recursive: true });
+  writeSettingsModule(build.settingsFile, settingsModule);
+  expoWebExport(ROOT, build.outDir, { KYT_SETTINGS: build.settingsFile, KYT_SETTINGS_MODULE: settingsModule }, quiet);
+  const page = join(build.outDir, 'index.html');
+  writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   precompress(build.outDir);
   writeStamp(build);
 }

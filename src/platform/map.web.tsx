@@ -8,6 +8,18 @@ import { View } from 'react-native';
 import { isPlace, type Region } from './mapPlaces';
 import type { PlaceMapProps } from './mapContract';
 
+// The web export leaves this stylesheet out of the page's head, where it would hold up every start, and notes
+// its address instead; the map brings it in when its code loads.
+function attachStylesheet() {
+  const href = document.querySelector('meta[name="leaflet-stylesheet"]')?.getAttribute('content');
+  if (!href || document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  document.head.appendChild(link);
+}
+attachStylesheet();
+
 const bounds = (r: Region) =>
   L.latLngBounds(
     [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],

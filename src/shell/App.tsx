@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -6,9 +6,8 @@ import { isMultiControl } from '../config';
 import { subscribeToNotifications } from '../platform/notifications';
 import { AppStatusBar } from '../platform/statusBar';
 import { log } from '../service/log';
-import { registerForPushNotificationsAsync } from '../service/push';
-import { borrarData, getMenuFromWS, resetProvider, saveToken, setOrientation } from '../store/actions';
-import { startPersistence, type AppStore } from '../store';
+import { borrarData, resetProvider, setOrientation } from '../store/actions';
+import type { AppStore } from '../store';
 import type { RootState } from '../store/rootReducer';
 import { AccessScreen } from './access/AccessScreen';
 import { LoadingComponent } from './LoadingComponent';
@@ -16,6 +15,7 @@ import { MainInterface } from './MainInterface';
 import { NoInternet } from './NoInternet';
 import { NotificationBanner } from './NotificationBanner';
 import { bannerOf, hasKeys, refreshRequests, type Banner } from './notifications';
+import { checkMultiControl as askForMenu, type StartUp } from './startUp';
 import { selectTheme } from '../store/selectors';
 
 const selectRootView = (s: RootState) => ({
@@ -33,12 +33,12 @@ interface Navigable {
 const isNavigable = (nav: unknown): nav is Navigable =>
   typeof nav === 'object' && nav !== null && typeof (nav as Navigable).navigate === 'function';
 
-/** Start-up, notifications, and the choice of what fills the window. */
-export const App = memo(function App() {
+/** Notifications, the window size, and the choice of what fills the window while `startup` runs. */
+export const App = memo(function App({ startup }: { startup: StartUp }) {
   const store = useStore<RootState>() as AppStore;
   const dispatch = useDispatch();
   const view = useSelector(selectRootView, shallowEqual);
-  const [done, setDone] = useState(false);
+  const done = useSyncExternalStore(startup.subscribe, startup.isDone);
   const [banner, setBanner] = useState<Banner | null>(null);
 
   const orientationUpdate = useCallback(() => {
@@ -46,10 +46,7 @@ export const App = memo(function App() {
     dispatch(setOrientation(width <= height ? 'PORTRAIT' : 'LANDSCAPE', width, height));
   }, [dispatch]);
 
-  const checkMultiControl = useCallback(() => {
-    const profile = store.getState().MultiControl;
-    if (Number(profile.fMultiControl) === 0) dispatch(getMenuFromWS(profile.defaultcall));
-  }, [dispatch, store]);
+  const checkMultiControl = useCallback(() => askForMenu(store), [store]);
 
   const handleNotification = useCallback(
     (payload: Record<string, unknown>) => {
@@ -84,25 +81,12 @@ export const App = memo(function App() {
 
   useEffect(() => {
     const sizeSub = Dimensions.addEventListener('change', orientationUpdate);
-    let unsubscribe = () => {};
-    let stopped = false;
-    (async () => {
-      const token = await registerForPushNotificationsAsync();
-      if (stopped) return;
-      log('TokenTest', token);
-      dispatch(saveToken(token));
-      startPersistence(store, () => {
-        setDone(true);
-        checkMultiControl();
-      });
-      unsubscribe = subscribeToNotifications(handleNotification, handleNotification);
-    })();
+    const unsubscribe = subscribeToNotifications(handleNotification, handleNotification);
     return () => {
-      stopped = true;
       sizeSub.remove();
       unsubscribe();
     };
-  }, [dispatch, store, orientationUpdate, checkMultiControl, handleNotification]);
+  }, [orientationUpdate, handleNotification]);
 
   // The store holds the window size from the first redraw on.
   useEffect(() => {

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
+import { ServiceGlyph } from '../ui/icons';
 import { parseErrorMessage } from './errorView';
 
 const emptyState = require('../../assets/images/empty-state.png');
-
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const RETRY = 'Reintentar';
 
@@ -24,14 +21,20 @@ interface ErrorViewProps {
  */
 export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);
-  const glyph = (view.glyph in MaterialIcons.glyphMap ? view.glyph : 'error-outline') as GlyphName;
   return (
     <View style={styles.page} testID="screen-error">
       <View style={styles.column}>
         {view.emptyState ? (
           <Image source={emptyState} resizeMode="contain" style={styles.illustration} testID="empty-state" />
         ) : (
-          <MaterialIcons name={glyph} size={50} color={view.color} testID={`error-glyph-${glyph}`} />
+          <ServiceGlyph
+            family="MaterialIcons"
+            name={view.glyph}
+            fallback="error-outline"
+            size={50}
+            color={view.color}
+            glyphTestID={(glyph) => `error-glyph-${glyph}`}
+          />
         )}
         <View style={[styles.frame, { borderColor: view.color }]} testID="error-frame">
           {view.title !== '' && <Text style={styles.title}>{view.title}</Text>}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
@@ -26,6 +25,7 @@ import type { Theme } from '../service/theme';
 import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../screens/types';
 import { setMainNav } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
+import { MenuGlyph } from '../ui/MenuGlyph';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
 import {
   circledIcons,
@@ -109,7 +109,7 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
               accessibilityLabel="Menú"
               testID="drawer-toggle"
             >
-              <Ionicons name="menu" size={32} color={theme?.PrimaryTextColor} />
+              <MenuGlyph size={32} color={theme?.PrimaryTextColor} />
             </Pressable>
           ),
     };

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { settings } from '../config';
 import { createAppStore } from '../store';
 import { App } from './App';
+import { startUp } from './startUp';
 
 // The preview page and the payload schemas it checks with load only when the page is opened.
 const PreviewPage = lazy(() => import('./preview/PreviewPage'));
@@ -15,9 +16,10 @@ const onPreview =
   settings.preview && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/preview';
 
 const store = onPreview ? undefined : createAppStore();
+const startup = store && startUp(store);
 
 export default function Root() {
-  if (!store)
+  if (!store || !startup)
     return (
       <SafeAreaProvider>
         <Suspense fallback={null}>
@@ -33,7 +35,7 @@ export default function Root() {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           keyboardVerticalOffset={0}
         >
-          <App />
+          <App startup={startup} />
         </KeyboardAvoidingView>
       </Provider>
     </SafeAreaProvider>

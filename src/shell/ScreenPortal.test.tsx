@@ -6,6 +6,7 @@ import type { Middleware } from 'redux';
 import { MultiScreen } from './MultiScreen';
 import * as config from '../config';
 import { ONE_COMPANY, SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
+import { preloadScreens } from '../screens/registry';
 import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
 import { createAppStore } from '../store';
 import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
@@ -26,6 +27,9 @@ jest.mock('../screens/registry', () => {
   const mocks: Record<string, unknown> = { BROKEN: MockBroken, PLAIN: MockPlain };
   return { ...actual, lookupScreen: (kind: string) => mocks[kind] ?? actual.lookupScreen(kind) };
 });
+
+// The screens' code loads on first use; drawn here without waiting for it.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -133,26 +133,19 @@ const firstRecord = (records: unknown): Record<string, unknown> => {
 export function cleanScreens(state: ScreensState, time: unknown, at: number = now()): ScreensState {
   const pairs = state.UnactiveData;
   log('Starting CleanScreens: ' + pairs.length + ' UnactiveScreens');
-  const next: ScreensState = { ...state };
-  // Each bucket is copied at most once, so one cleaning stays linear in buckets and pairs.
-  const copied = new Set<string>();
-  const writable = (kind: string): Bucket => {
-    if (!copied.has(kind)) {
-      // defineProperty, not assignment: a kind named "__proto__" must stay a plain key.
-      Object.defineProperty(next, kind, {
-        value: { ...(next[kind] as Bucket) },
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-      copied.add(kind);
-    }
-    return next[kind] as Bucket;
+  // The keys each bucket loses, gathered first; the new state is then built in one pass, each changed bucket
+  // copied once, so that one cleaning stays linear in buckets and pairs.
+  const dropped = new Map<string, Set<string>>();
+  const drop = (kind: string, key: string) => {
+    const keys = dropped.get(kind);
+    if (keys) keys.add(key);
+    else dropped.set(kind, new Set([key]));
   };
-  for (const kind of Object.keys(next)) {
+  const kinds = Object.keys(state);
+  for (const kind of kinds) {
     if (kind === UNACTIVE) continue;
     log('DELETE', kind);
-    if (own(next[kind] as Bucket, '0')) delete writable(kind)['0'];
+    if (own(state[kind] as Bucket, '0')) drop(kind, '0');
   }
   const limit = isNumber(time) ? Number(time) + 5 : NaN;
   const kept: UnactivePair[] = [];
@@ -160,18 +153,26 @@ export function cleanScreens(state: ScreensState, time: unknown, at: number = no
     const pair = pairs[i];
     const kind = String(pair.MenuType);
     const key = String(pair.CacheKey);
-    const bucket = kind === UNACTIVE || !own(next, kind) ? undefined : (next[kind] as Bucket);
+    const bucket = kind === UNACTIVE || !own(state, kind) ? undefined : (state[kind] as Bucket);
     if (!bucket) continue;
-    const entry = own(bucket, key) ? bucket[key] : undefined;
+    const entry = own(bucket, key) && !dropped.get(kind)?.has(key) ? bucket[key] : undefined;
     const age = entry ? entryAge(entry, at) : 0;
     if (age > limit) {
       log('Borrado: ' + kind + '-' + key + ' ultimo uso hace ' + age + ' segundos.');
-      delete writable(kind)[key];
+      drop(kind, key);
     } else {
       kept.push(pair);
     }
   }
-  next.UnactiveData = kept;
+  // fromEntries defines its keys, so a kind or key named "__proto__" stays a plain key.
+  const next = Object.fromEntries(
+    kinds.map((kind) => {
+      if (kind === UNACTIVE) return [kind, kept];
+      const keys = dropped.get(kind);
+      const bucket = state[kind] as Bucket;
+      return [kind, keys ? Object.fromEntries(Object.entries(bucket).filter(([key]) => !keys.has(key))) : bucket];
+    }),
+  ) as ScreensState;
   log('Ending CleanScreens: ' + kept.length + ' UnactiveScreens');
   log('UnactiveData CleanScreens: ' + JSON.stringify(kept));
   return next;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import type { Theme } from '../../service/theme';
 import { cleanDeleteError, deleteAccount } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { WRONG_PASSWORD, appEntries, nobodyLoggedIn, passwordMatches, userEntries, type AboutEntry } from './aboutInfo';
+import { MaterialIcons } from '../../ui/icons';
 
 const makerLogo = require('../../../assets/images/maker-logo.png');
 

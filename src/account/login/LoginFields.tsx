@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { InputWithButton } from '../../screens/widgets/InputWithButton';
 import { AccountPicker } from './AccountPicker';
 import { NO_PREFIX, type Keyboard } from './loginForm';
+import { MaterialIcons } from '../../ui/icons';
 
 export const RECOVERY_LINK = '¿Olvidaste tu contraseña?';
 

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '../../ui/CommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +26,7 @@ import type { ScreenInputs } from '../../screens/types';
 import { getNewPrealert } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealert';
+import { MaterialIcons } from '../../ui/icons';
 
 export const SENT_TITLE = 'Enviado';
 export const SENT_TEXT = 'Su paquete se ha Pre-Alertado correctamente';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -9,6 +8,7 @@ import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../types';
 import { InputWithButton } from '../widgets/InputWithButton';
 import { searchEntry } from './askForm';
+import { MaterialIcons } from '../../ui/icons';
 
 const selectHeight = (s: RootState) => (s.MainData.Orientation as { Height?: number } | undefined)?.Height;
 

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -27,6 +25,7 @@ import { normalize } from './normalize';
 import { mapStyle } from './styleMap';
 import { asBlock, asImage, asText, asView } from './cardStyles';
 import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from './rows';
+import { ServiceGlyph } from '../../ui/icons';
 
 const NO_LABELS: readonly string[] = [];
 
@@ -50,15 +49,10 @@ export interface CardProps extends Partial<FormHost> {
   marginBottom?: number;
 }
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type IonName = ComponentProps<typeof Ionicons>['name'];
-
 function Glyph({ family, name, size, color }: { family: string; name: string; size: number; color?: string }) {
-  if (family === 'Ionicons')
-    return name in Ionicons.glyphMap ? <Ionicons name={name as IonName} size={size} color={color} /> : null;
-  return name in MaterialIcons.glyphMap ? (
-    <MaterialIcons name={name as MaterialName} size={size} color={color} />
-  ) : null;
+  return (
+    <ServiceGlyph family={family === 'Ionicons' ? 'Ionicons' : 'MaterialIcons'} name={name} size={size} color={color} />
+  );
 }
 
 interface Actions {

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +17,7 @@ import type { InputMap } from '../card/inputMap';
 import { classText, type ClassMap } from '../card/keys';
 import { mapStyle } from '../card/styleMap';
 import { evaluateUrl, type Confirmation } from './sendButton';
+import { ServiceGlyph } from '../../ui/icons';
 
 export interface ButtonSendProps {
   textButton: string;
@@ -87,7 +86,7 @@ export function ButtonSend(props: ButtonSendProps) {
   };
 
   const icon = classText(Class, campo + '-icon');
-  const Icons = classText(Class, campo + '_ICONTYPE') === 'Ionicons' ? Ionicons : MaterialIcons;
+  const family = classText(Class, campo + '_ICONTYPE') === 'Ionicons' ? 'Ionicons' : 'MaterialIcons';
   const busy = gettingLoc || loading;
   return (
     <Pressable
@@ -101,7 +100,7 @@ export function ButtonSend(props: ButtonSendProps) {
       <View style={styles.row}>
         {icon ? (
           <View style={styles.icon} aria-hidden>
-            <Icons name={icon as never} size={20} color={tColor} />
+            <ServiceGlyph family={family} name={icon} fallback={icon} size={20} color={tColor} />
           </View>
         ) : null}
         {busy ? (

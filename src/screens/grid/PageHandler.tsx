@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Style } from './style';
+import { MaterialIcons } from '../../ui/icons';
 
 /** The freshness rule then asks again whenever the stored page is at least a whole second old. */
 export const PAGE_MAX_AGE = 0.00001;

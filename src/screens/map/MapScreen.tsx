@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +23,7 @@ import type { ScreenInputs } from '../types';
 import { useScreenData } from '../useScreenData';
 import { loadPlaceMap } from './loadMap';
 import { MarkerMover, firstView, openMapAddress, placeCard, tileAddress, type PlaceCard } from './places';
+import { MaterialIcons, ServiceGlyph } from '../../ui/icons';
 
 // The map library is loaded when a map screen first opens.
 const PlaceMap = lazy(loadPlaceMap);
@@ -34,8 +34,9 @@ const CARD_WIDTH = 250;
 const LINE = '#e5e5e5';
 const TEXT = 'rgba(64,64,64,1)';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
-const glyph = (name: string): Glyph => (name in MaterialIcons.glyphMap ? name : 'place') as Glyph;
+const Glyph = ({ name, color }: { name: string; color: string }) => (
+  <ServiceGlyph family="MaterialIcons" name={name} fallback="place" size={32} color={color} />
+);
 
 const selectLook = (s: RootState) => {
   const theme = (s.MainData.Menu as { PARCLA?: Record<string, unknown> }).PARCLA ?? {};
@@ -70,7 +71,7 @@ const Card = memo(function Card({ card, index, icon, phoneColour, maxHeight, onM
         accessibilityLabel={`Ver ${card.name} en el mapa`}
         testID={`map-card-${index}-name`}
       >
-        <MaterialIcons name={glyph(card.icons[0])} size={32} color={icon} />
+        <Glyph name={card.icons[0]} color={icon} />
         <Text style={styles.rowText}>{card.name}</Text>
       </Pressable>
       <Pressable
@@ -80,11 +81,11 @@ const Card = memo(function Card({ card, index, icon, phoneColour, maxHeight, onM
         accessibilityLabel={`Ver la dirección de ${card.name} en el mapa`}
         testID={`map-card-${index}-address`}
       >
-        <MaterialIcons name={glyph(card.icons[1])} size={32} color={icon} />
+        <Glyph name={card.icons[1]} color={icon} />
         <Text style={styles.rowText}>{card.address}</Text>
       </Pressable>
       <View style={[styles.row, styles.last]}>
-        <MaterialIcons name={glyph(card.icons[2])} size={32} color={icon} />
+        <Glyph name={card.icons[2]} color={icon} />
         {card.dial ? (
           <Text
             style={[styles.rowText, { color: phoneColour }]}

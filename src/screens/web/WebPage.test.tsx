@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { settings } from '../../config';
 import { USER_AGENT } from '../../platform/webViewContract';
 import { ScreenPortal } from '../../shell/ScreenPortal';
+import { preloadScreens } from '../registry';
 import { createAppStore } from '../../store';
 import { chartPage } from '../chart/chartPage';
 import { ModalPage } from '../detail/ModalPage';
@@ -22,6 +23,9 @@ jest.mock('react-native-webview', () => {
 });
 const mockSeen: Record<string, any>[] = [];
 const lastWebView = () => mockSeen[mockSeen.length - 1];
+
+// The screens' code loads on first use; drawn here without waiting for it.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockSeen.length = 0;

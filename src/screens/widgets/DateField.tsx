@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { DateBox } from './DateBox';
 import { shownForm, startDay, storedForm, type CalendarDay } from './dateField';
 import { DEFAULT_DIM, FieldLabel, accessibleName, type DimClass } from './FieldLabel';
 import { mapStyle } from '../card/styleMap';
+import { MaterialIcons } from '../../ui/icons';
 
 export interface DateFieldProps {
   Clases: Readonly<Record<string, unknown>>;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListPickerProps } from './ListPicker';
 import { PLACEHOLDER_LABEL } from './selectList';
+import { MaterialIcons } from '../../ui/icons';
 
 export type { ListPickerProps } from './ListPicker';
 
