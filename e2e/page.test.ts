@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertAccessible, openDrawerItem, startStack, waitForDrawer, waitUntil, type Stack } from './harness';
+import {
+  assertAccessible,
+  openDrawerItem,
+  setFault,
+  startStack,
+  waitForDrawer,
+  waitUntil,
+  type Stack,
+} from './harness';
 
 describe('the page in Spanish', () => {
   let stack: Stack;
@@ -50,13 +58,17 @@ describe('the page in Spanish', () => {
     const credit = map.locator('.leaflet-control-attribution a').first();
     assert.equal(await credit.getAttribute('title'), 'Biblioteca de mapas interactivos');
     await assertAccessible(page, 'the map');
+    await page.context().close();
 
-    // In a build of one company "Cambiar de empresa" stays busy: its indicator still says what it does.
-    await openDrawerItem(page, 'Cambiar de empresa');
-    const busy = page.getByTestId('reset-busy').locator('visible=true');
+    // The loading screen's indicator, held while a slow main menu is on its way, says what it does.
+    await setFault(stack, { op: 'GETMENU-DEFAULT', delayMs: 3000, times: 1 });
+    const slow = (await stack.newPage()).page;
+    await slow.goto(stack.url + '/');
+    const busy = slow.getByTestId('loading-indicator').locator('visible=true');
     await busy.waitFor();
     assert.equal(await busy.getAttribute('aria-label'), 'Cargando');
-    await assertAccessible(page, '"Cambiar de empresa"');
-    await page.context().close();
+    await slow.getByTestId('drawer-toggle').first().waitFor();
+    await setFault(stack, null);
+    await slow.context().close();
   });
 });

@@ -1,6 +1,6 @@
 // The value forms the service may use, as the client reads them. The schemas are lenient where the client is:
 // what it can still draw passes here, and the checker's own rules say when it is drawn differently.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { STYLE_VOCABULARY } from './styleVocabulary';
 import { accepts } from './styleWords';

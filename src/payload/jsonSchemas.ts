@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 import { failureAnswer } from './envelope';
 import { KINDS } from './kinds';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 import { cacheKey, colourOrToken, say, suffix, text } from './forms';
 

@@ -1,6 +1,6 @@
 // The kinds whose answers are lists of records: sub-menus, multi-screens, detail grids, posts, places and
 // scan results.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { answerOf } from './envelope';
 import { isNumeric, isRecord, numeric, record, say, styleRecord, text } from './forms';

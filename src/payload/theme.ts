@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 import { answerOf } from './envelope';
 import { NUMERIC_TEXT, colour, flag, record, say, styleRecord, text } from './forms';

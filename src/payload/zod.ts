@@ -1,0 +1,7 @@
+import { z } from 'zod';
+
+// Schemas compile no code at run time: the web app's content policy refuses eval, and even zod's probe for it
+// is reported as a violation.
+z.config({ jitless: true });
+
+export { z };
