@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type LaunchOptions, type P
 
 import { startServer } from '../server';
 import { PUSH_MESSAGE_TYPE } from '../src/platform/notifications.web';
-import { ROOT, exportWeb, settingsForPort, settingsModuleOf } from '../scripts/lib/webBuild';
+import { ROOT, exportWeb, settingsForPort, settingsModuleOf, stampFile } from '../scripts/lib/webBuild';
 
 export const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -147,7 +147,7 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     async close() {
       await browser.close();
       await server.close().catch(() => {});
-      for (const path of [distDir, settingsModuleOf(distDir), settingsFile]) {
+      for (const path of [distDir, stampFile(distDir), settingsModuleOf(distDir), settingsFile]) {
         if (path.startsWith(join(ROOT, 'dist-'))) rmSync(path, { recursive: true, force: true });
       }
     },

@@ -14,7 +14,6 @@ import { loadSettingsFile } from '../src/config/load';
 import { fixedEncodeURIComponent } from '../src/service/text';
 import { secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
-import { writeSettingsModule } from '../scripts/settings';
 import { loginAs, openDrawerItem, startStack, takePolicyViolations, waitUntil, type Stack } from './harness';
 
 let stack: Stack;
@@ -44,13 +43,8 @@ describe('each build carries only its own provider row', () => {
   ];
   for (const [name, key, folder] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
-      const outDir = join(ROOT, 'dist-e2e', folder ?? 'single');
-      if (folder)
-        try {
-          exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });
-        } finally {
-          writeSettingsModule(settingsFile('demo.json'));
-        }
+      const outDir = folder ? join(ROOT, 'dist-e2e', folder) : stack.distDir;
+      if (folder) exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });
       const rows = secretsOfRows(loadSettingsFile(settingsFile(name)));
       const found = secretsFoundIn(outDir, rows).map((hit) => hit.split(' in ')[0]);
       assert.deepEqual(found.sort(), [`${key}.ciacrc`, `${key}.servicePassword`, `${key}.ucrckey`]);
@@ -73,7 +67,7 @@ describe('the content policy of the app page', () => {
     const page = await openApp(context);
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
-    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\)$`));
+    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\d*\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');
     const frame = page.frames().find((f) => f.url().startsWith('data:'));
