@@ -16,13 +16,12 @@ after(async () => {
   await stack?.close();
 });
 
-const DIST = join(__dirname, '..', 'dist-e2e', 'single');
 // Text that only zod's code holds.
 const ZOD_MARK = 'ZodError';
 
 /** The scripts the app page loads before any lazy chunk. */
 function startScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const html = readFileSync(join(stack.distDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 }
 
@@ -46,10 +45,10 @@ describe('the preview page', () => {
     const start = startScripts();
     assert.ok(start.length > 0, 'index.html loads its scripts');
     for (const src of start)
-      assert.ok(!readFileSync(join(DIST, src), 'utf8').includes(ZOD_MARK), `${src} holds no zod`);
-    const chunks = readdirSync(join(DIST, '_expo', 'static', 'js', 'web'));
+      assert.ok(!readFileSync(join(stack.distDir, src), 'utf8').includes(ZOD_MARK), `${src} holds no zod`);
+    const chunks = readdirSync(join(stack.distDir, '_expo', 'static', 'js', 'web'));
     assert.ok(
-      chunks.some((f) => readFileSync(join(DIST, '_expo', 'static', 'js', 'web', f), 'utf8').includes(ZOD_MARK)),
+      chunks.some((f) => readFileSync(join(stack.distDir, '_expo', 'static', 'js', 'web', f), 'utf8').includes(ZOD_MARK)),
       'a lazy chunk holds the schemas',
     );
     const { page } = await stack.newPage();

@@ -44,7 +44,7 @@ describe('each build carries only its own provider row', () => {
   ];
   for (const [name, key, folder] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
-      const outDir = join(ROOT, 'dist-e2e', folder ?? 'single');
+      const outDir = folder ? join(ROOT, 'dist-e2e', folder) : stack.distDir;
       if (folder)
         try {
           exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });

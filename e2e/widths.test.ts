@@ -201,7 +201,7 @@ describe('every screen at every width', () => {
     await single.stopService();
     const tabs = await startServer({
       port: single.port,
-      distDir: join(ROOT, 'dist-e2e', 'single'),
+      distDir: single.distDir,
       settingsFile: single.settingsFile,
       tabs: true,
     });
