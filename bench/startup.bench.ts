@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startStack, type Stack } from '../e2e/harness';
 import { startServer } from '../server';
 import { demoProfile } from '../server/testClient';
+import { precompress } from '../scripts/lib/precompress';
 import { expoWebExport } from '../scripts/lib/webBuild';
 import { loadSettingsFile } from '../src/config/load';
 import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
@@ -21,6 +22,8 @@ const LATENCY_MS = 100;
 function exportBaseline(): string {
   const out = join(BASELINE, 'dist');
   expoWebExport(BASELINE, 'dist', {}, true);
+  // Served as the app's export is, with its compressed twins, so that the transfer ratio compares like with like.
+  precompress(out);
   return out;
 }
 

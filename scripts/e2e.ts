@@ -5,7 +5,14 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const dir = join(__dirname, '..', 'e2e');
-const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')) : [];
+// The longest files start first, so that none of them is left running alone at the end.
+const LONGEST = ['widths.test.ts', 'faults.test.ts', 'detail.test.ts', 'pages.test.ts'];
+const rank = (f: string) => (LONGEST.includes(f) ? LONGEST.indexOf(f) : LONGEST.length);
+const files = existsSync(dir)
+  ? readdirSync(dir)
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
+  : [];
 if (files.length === 0) {
   console.log('e2e: no browser tests yet');
   process.exit(0);
