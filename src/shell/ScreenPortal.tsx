@@ -14,7 +14,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { MultiScreen } from './MultiScreen';
 import { getAllUrlParams } from '../navigation/navCommands';
-import { selectSite, selectTheme, selectWidth } from '../store/selectors';
+import { selectScreenError, selectSite, selectTheme, selectWidth } from '../store/selectors';
 
 export interface PortalProps {
   navigation: StackHandle;
@@ -26,11 +26,8 @@ export interface PortalProps {
   drawerNav: DrawerHandle;
 }
 
-const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
-
-function showsError(err: RootState['ErrorData'], type: string, cacheKey: unknown): boolean {
-  return Boolean(err.Error) && type !== 'LOGOUT' && type !== 'LOGIN' && err.Type === type && sameKey(err.Key, cacheKey);
-}
+// The login screens show their own failures in their forms.
+const OWN_ERRORS = new Set(['LOGIN', 'LOGOUT']);
 
 /** Shown in place of a screen that threw while drawing. */
 export const SCREEN_FAILED = 'No se pudo mostrar esta pantalla.';
@@ -52,7 +49,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   const dispatch = useDispatch();
   // Only this screen's own error message, so that other errors and connection flags redraw nothing here.
   const errorMessage = useSelector((s: RootState) =>
-    showsError(s.ErrorData, type, cacheKey) ? (s.ErrorData.ErrorMessage ?? '') : null,
+    OWN_ERRORS.has(type) ? null : selectScreenError(s, type, cacheKey),
   );
   const errorShown = errorMessage !== null;
   // The width matters only to the error view.

@@ -18,6 +18,7 @@ export const selectWidth = (state: RootState): number | undefined =>
 /** The service's message of a failed data request of this kind and cache key, or null when there is none. */
 export function selectScreenError(state: RootState, type: string, cacheKey: unknown): string | null {
   const err = state.ErrorData;
-  if (!err.Error || err.Type !== type || err.Key === null || String(err.Key) !== String(cacheKey)) return null;
+  if (!err.Error || err.Type !== type || err.Key === null || err.Key === undefined) return null;
+  if (String(err.Key) !== String(cacheKey)) return null;
   return err.ErrorMessage ?? '';
 }
