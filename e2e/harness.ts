@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startServer } from '../server';
+import { SETTINGS, sharedExport, type BuildKind } from './export';
 import { PUSH_MESSAGE_TYPE } from '../src/platform/notifications.web';
-import { ROOT, exportWeb, settingsForPort, settingsModuleOf, stampFile } from '../scripts/lib/webBuild';
+import { ROOT, copyExportForPort, settingsForPort, settingsModuleOf, stampFile } from '../scripts/lib/webBuild';
 
 export const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -93,9 +94,6 @@ export const launchWithCamera = (video: string) =>
     ],
   });
 
-export type BuildKind = 'single' | 'multi';
-const SETTINGS: Record<BuildKind, string> = { single: 'settings/demo.json', multi: 'settings/demo-multi.json' };
-
 export interface Stack {
   url: string;
   port: number;
@@ -114,9 +112,9 @@ export interface Stack {
 export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
   const port = await freePort();
   const settingsFile = settingsForPort(join(ROOT, SETTINGS[kind]), port, join(ROOT, 'dist-e2e'));
-  // One export per stack, so that test files run side by side.
+  // A folder per stack, so that test files run side by side.
   const distDir = join(ROOT, 'dist-e2e', `${kind}-${port}`);
-  exportWeb({ settingsFile, outDir: distDir }, { quiet: true });
+  copyExportForPort(sharedExport(kind), port, distDir);
   const start = () => startServer({ port, distDir, settingsFile, faults: true });
   let server = await start();
   const browser = await launchChromium(launch);

@@ -14,6 +14,7 @@ import { loadSettingsFile } from '../src/config/load';
 import { fixedEncodeURIComponent } from '../src/service/text';
 import { secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
+import { sharedExport } from './export';
 import { loginAs, openDrawerItem, startStack, takePolicyViolations, waitUntil, type Stack } from './harness';
 
 let stack: Stack;
@@ -35,16 +36,24 @@ async function openApp(context: BrowserContext): Promise<Page> {
 }
 
 describe('each build carries only its own provider row', () => {
-  // The stack's own export serves for the demo build; the other two are exported here (skipped while current).
-  const builds: [string, string, string | undefined][] = [
-    ['demo.json', 'tarnis', undefined],
-    ['demo-tabs.json', 'tarnistabs', 'scan-tabs'],
-    ['demo-multi.json', 'directorio', 'scan-multi'],
+  // The stack's own export serves for the demo build and the shared one for the multi-control build; the tabs
+  // build is exported here (skipped while current).
+  const builds: [string, string, () => string][] = [
+    ['demo.json', 'tarnis', () => stack.distDir],
+    [
+      'demo-tabs.json',
+      'tarnistabs',
+      () => {
+        const outDir = join(ROOT, 'dist-e2e', 'scan-tabs');
+        exportWeb({ settingsFile: settingsFile('demo-tabs.json'), outDir }, { quiet: true });
+        return outDir;
+      },
+    ],
+    ['demo-multi.json', 'directorio', () => sharedExport('multi').outDir],
   ];
-  for (const [name, key, folder] of builds)
+  for (const [name, key, exported] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
-      const outDir = folder ? join(ROOT, 'dist-e2e', folder) : stack.distDir;
-      if (folder) exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });
+      const outDir = exported();
       const rows = secretsOfRows(loadSettingsFile(settingsFile(name)));
       const found = secretsFoundIn(outDir, rows).map((hit) => hit.split(' in ')[0]);
       assert.deepEqual(found.sort(), [`${key}.ciacrc`, `${key}.servicePassword`, `${key}.ucrckey`]);

@@ -6,7 +6,14 @@ import { join } from 'node:path';
 
 const dir = join(__dirname, '..', 'e2e');
 // The longest files start first, so that none of them is left running alone at the end.
-const LONGEST = ['widths.test.ts', 'faults.test.ts', 'detail.test.ts', 'pages.test.ts'];
+const LONGEST = [
+  'widths-multi.test.ts',
+  'widths-customer.test.ts',
+  'widths-visitor.test.ts',
+  'faults.test.ts',
+  'detail.test.ts',
+  'login.test.ts',
+];
 const rank = (f: string) => (LONGEST.includes(f) ? LONGEST.indexOf(f) : LONGEST.length);
 const files = existsSync(dir)
   ? readdirSync(dir)

@@ -1,8 +1,19 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
-import { MAP_STYLESHEET_META, deferMapStylesheet, isCurrent, settingsForPort, stampFile, writeStamp } from './webBuild';
+import {
+  MAP_STYLESHEET_META,
+  copyExportForPort,
+  deferMapStylesheet,
+  isCurrent,
+  settingsForPort,
+  stampFile,
+  withExportLock,
+  writeStamp,
+} from './webBuild';
+import { precompress } from './precompress';
 import { loadSettingsFile } from '../../src/config/load';
 
 const demo = resolve(__dirname, '../../settings/demo.json');
@@ -54,4 +65,53 @@ test("the map's stylesheet leaves the page's head for a note of its address; oth
     `<head><meta name="${MAP_STYLESHEET_META}" content="/_expo/static/css/leaflet-df687fead8c4838a4e6b8bcb2f176a0e.css">${head('app-0a1b.css')}</head>`,
   );
   expect(deferMapStylesheet('<head></head>')).toBe('<head></head>');
+});
+
+describe('an export copied for another port', () => {
+  function exported() {
+    const dir = mkdtempSync(join(tmpdir(), 'copy-'));
+    const outDir = join(dir, 'shared');
+    mkdirSync(join(outDir, 'js'), { recursive: true });
+    writeFileSync(join(outDir, 'js', 'app.js'), `const site = "http://127.0.0.1:8080";\n`.repeat(100));
+    writeFileSync(join(outDir, 'js', 'lib.js'), 'export const x = 1;\n'.repeat(100));
+    writeFileSync(join(outDir, 'index.html'), '<!doctype html>');
+    precompress(outDir);
+    return { dir, build: { settingsFile: demo, outDir } };
+  }
+
+  test('names the port in the files that named a site, with fresh twins; the rest and the original stay', () => {
+    const { dir, build } = exported();
+    const to = join(dir, 'copy');
+    copyExportForPort(build, 41234, to);
+    const app = readFileSync(join(to, 'js', 'app.js'), 'utf8');
+    expect(app).not.toContain('8080');
+    expect(app.split('http://127.0.0.1:41234').length - 1).toBe(100);
+    expect(gunzipSync(readFileSync(join(to, 'js', 'app.js.gz'))).toString()).toBe(app);
+    expect(readFileSync(join(to, 'js', 'lib.js.gz'))).toEqual(readFileSync(join(build.outDir, 'js', 'lib.js.gz')));
+    expect(readFileSync(join(build.outDir, 'js', 'app.js'), 'utf8')).toContain('http://127.0.0.1:8080');
+  });
+
+  test('fails when the export names none of the sites (the settings module did not get in)', () => {
+    const { dir, build } = exported();
+    writeFileSync(join(build.outDir, 'js', 'app.js'), 'const site = "https://elsewhere.example";');
+    expect(() => copyExportForPort(build, 41234, join(dir, 'copy'))).toThrow(/names none of the sites/);
+  });
+});
+
+describe('the export lock', () => {
+  test('makes its folder, is released when the work throws, and a lock left by a dead process is taken over', () => {
+    const outDir = join(mkdtempSync(join(tmpdir(), 'lock-')), 'not-yet', 'out');
+    expect(() =>
+      withExportLock(outDir, () => {
+        throw new Error('export failed');
+      }),
+    ).toThrow('export failed');
+    expect(existsSync(`${outDir}.lock`)).toBe(false);
+
+    mkdirSync(`${outDir}.lock`);
+    const old = new Date(Date.now() - 60_000);
+    utimesSync(`${outDir}.lock`, old, old);
+    expect(withExportLock(outDir, () => 'built', 30_000)).toBe('built');
+    expect(existsSync(`${outDir}.lock`)).toBe(false);
+  });
 });

@@ -1,13 +1,13 @@
 // Exports the web app for one settings file, skipping the work when the last export is still current.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { loadSettingsFile } from '../../src/config/load';
 
 import { writeSettingsModule } from '../settings';
-import { precompress } from './precompress';
+import { precompress, precompressFile, textFilesOf } from './precompress';
 
 export const ROOT = resolve(__dirname, '..', '..');
 const INPUTS = [
@@ -147,4 +147,61 @@ export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}
   writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   precompress(build.outDir);
   writeStamp(build);
+}
+
+const sleepSync = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/**
+ * Runs `work` while holding a lock beside `outDir`, so that processes that need the same export build it once;
+ * the others wait for it. A lock older than `staleMs` belongs to a process that died.
+ */
+export function withExportLock<T>(outDir: string, work: () => T, staleMs = 10 * 60_000): T {
+  const lock = `${resolve(outDir)}.lock`;
+  mkdirSync(dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > staleMs) rmSync(lock, { recursive: true, force: true });
+      else sleepSync(250);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** The loopback sites of a settings file's provider rows. */
+export function loopbackSites(settingsFile: string): string[] {
+  const sites = Object.values(loadSettingsFile(settingsFile).providers).map((row) => row.site);
+  return [...new Set(sites.filter((site) => LOOPBACK_SITE.test(site)))];
+}
+
+/**
+ * Copies an export of `build` into `outDir` for a service on `port`: the same code, whose loopback sites name that
+ * port, as an export of `settingsForPort` would be, without building again. Only the files that name a site are
+ * rewritten and compressed anew.
+ */
+export function copyExportForPort(build: WebBuild, port: number, outDir: string): void {
+  const site = `http://127.0.0.1:${port}`;
+  const from = loopbackSites(build.settingsFile).filter((s) => s !== site);
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(build.outDir, outDir, { recursive: true });
+  let named = false;
+  for (const file of textFilesOf(outDir)) {
+    const text = readFileSync(file, 'utf8');
+    const moved = from.reduce((t, s) => t.split(s).join(site), text);
+    if (moved === text) continue;
+    named = true;
+    writeFileSync(file, moved);
+    for (const twin of [`${file}.br`, `${file}.gz`]) rmSync(twin, { force: true });
+    precompressFile(file);
+  }
+  if (from.length > 0 && !named)
+    throw new Error(`the export in ${build.outDir} names none of the sites ${from.join(', ')}`);
 }

@@ -1,20 +1,19 @@
-// Every screen of every menu, in the drawer, tabs and multi-control builds, at window widths from 320 to 1400:
+// The width sweep of the widths-*.test.ts files: every screen of a menu at window widths from 320 to 1400, where
 // the page never scrolls sideways, nothing is cut at the window's edge, and axe finds nothing serious.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startServer } from '../server';
 import { ROOT } from '../scripts/lib/webBuild';
-import { auditPage, loginAs, startStack, type Stack } from './harness';
+import { auditPage } from './harness';
 
 const WIDTHS = [320, 400, 600, 1000, 1400];
 const HEIGHT = 800;
 const PAGES_AT_ONCE = 3;
 const SHOTS = join(ROOT, 'e2e-shots', 'widths');
+mkdirSync(SHOTS, { recursive: true });
 // Leaving these screens changes the context's stored state (the login, the company) for every other page.
 const LEAVES_STATE = new Set(['Cerrar sesión', 'Cambiar de empresa']);
 
@@ -110,7 +109,7 @@ interface Job {
  * Opens each route by its address in a page of its own (the context holds company and login) and sweeps it; with
  * `tiles`, also every screen that a tile of a route's menu opens.
  */
-async function sweepRoutes(context: BrowserContext, url: string, prefix: string, { tiles = false } = {}) {
+export async function sweepRoutes(context: BrowserContext, url: string, prefix: string, { tiles = false } = {}) {
   const first = await context.newPage();
   await first.goto(`${url}/0`);
   await first.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
@@ -156,7 +155,7 @@ async function sweepRoutes(context: BrowserContext, url: string, prefix: string,
   assert.deepEqual(problems, [], `${prefix}: ${problems.length} problem(s)\n${problems.join('\n')}`);
 }
 
-async function enterCompany(context: BrowserContext, url: string, code: string) {
+export async function enterCompany(context: BrowserContext, url: string, code: string) {
   const page = await context.newPage();
   await page.goto(url + '/');
   await page.getByPlaceholder('Codigo de acceso').fill(code);
@@ -164,64 +163,3 @@ async function enterCompany(context: BrowserContext, url: string, code: string) 
   await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
   return page;
 }
-
-mkdirSync(SHOTS, { recursive: true });
-
-describe('every screen at every width', () => {
-  let single: Stack;
-  let multi: Stack;
-  before(async () => {
-    single = await startStack('single');
-    multi = await startStack('multi');
-  });
-  after(async () => {
-    await single?.close();
-    await multi?.close();
-  });
-
-  test('the drawer build, visitor and customer menus', async () => {
-    const visitor = await single.browser.newContext();
-    const customer = await single.browser.newContext();
-    const page = await customer.newPage();
-    await page.goto(single.url + '/');
-    await page.getByTestId('drawer-toggle').first().waitFor();
-    await loginAs(page, '1001', 'Paquete1');
-    await page.close();
-    const runs = await Promise.allSettled([
-      sweepRoutes(visitor, single.url, 'drawer-v', { tiles: true }),
-      sweepRoutes(customer, single.url, 'drawer-u', { tiles: true }),
-    ]);
-    await visitor.close();
-    await customer.close();
-    const failed = runs.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed.length > 0) throw new Error(failed.map((r) => String(r.reason?.message ?? r.reason)).join('\n'));
-  });
-
-  test('the tabs build (every company with bottom tabs)', async () => {
-    await single.stopService();
-    const tabs = await startServer({
-      port: single.port,
-      distDir: single.distDir,
-      settingsFile: single.settingsFile,
-      tabs: true,
-    });
-    try {
-      const context = await single.browser.newContext();
-      await sweepRoutes(context, single.url, 'tabs-v');
-      await context.close();
-    } finally {
-      await tabs.close();
-      await single.startService();
-    }
-  });
-
-  for (const code of ['TARNIS', 'EXPRESS', 'NORTE']) {
-    test(`the multi-control build, company ${code}`, async () => {
-      const context = await multi.browser.newContext();
-      const page = await enterCompany(context, multi.url, code);
-      await page.close();
-      await sweepRoutes(context, multi.url, `multi-${code.toLowerCase()}`, { tiles: code === 'EXPRESS' });
-      await context.close();
-    });
-  }
-});

@@ -1,0 +1,26 @@
+// The web exports the browser tests copy: one per build, made once while stale for every test file that needs it.
+// Run as `tsx e2e/export.ts single multi` to make them beside other work before the tests start.
+import { join } from 'node:path';
+
+import { ROOT, exportWeb, withExportLock, type WebBuild } from '../scripts/lib/webBuild';
+
+export type BuildKind = 'single' | 'multi';
+export const SETTINGS: Record<BuildKind, string> = {
+  single: 'settings/demo.json',
+  multi: 'settings/demo-multi.json',
+};
+
+/** The export of a build's settings file as it stands; each stack serves a copy that names its own port. */
+export function sharedExport(kind: BuildKind): WebBuild {
+  const build = { settingsFile: join(ROOT, SETTINGS[kind]), outDir: join(ROOT, 'dist-e2e', `shared-${kind}`) };
+  withExportLock(build.outDir, () => exportWeb(build, { quiet: true }));
+  return build;
+}
+
+if (require.main === module) {
+  const kinds = process.argv.slice(2);
+  for (const kind of kinds) {
+    if (!(kind in SETTINGS)) throw new Error(`unknown build "${kind}": one of ${Object.keys(SETTINGS).join(', ')}`);
+    sharedExport(kind as BuildKind);
+  }
+}

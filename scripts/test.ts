@@ -1,0 +1,54 @@
+// The README's test command: the checks that need no browser side by side, with the browser tests' web exports
+// made meanwhile, then the browser tests. Each step's output is printed whole when it ends; the run fails when any
+// step fails, after every step of its stage has ended.
+import { spawn } from 'node:child_process';
+
+interface Step {
+  name: string;
+  args: string[];
+}
+
+const STAGES: Step[][] = [
+  [
+    { name: 'typecheck', args: ['npm', 'run', '--silent', 'typecheck'] },
+    { name: 'lint', args: ['npm', 'run', '--silent', 'lint'] },
+    { name: 'native bundles', args: ['npm', 'run', '--silent', 'bundle:native'] },
+    { name: 'unit tests', args: ['npm', 'run', '--silent', 'unit'] },
+    { name: 'web export of the single-provider build', args: ['npx', 'tsx', 'e2e/export.ts', 'single'] },
+    { name: 'web export of the multi-control build', args: ['npx', 'tsx', 'e2e/export.ts', 'multi'] },
+  ],
+  [{ name: 'browser tests', args: ['npm', 'run', '--silent', 'e2e'] }],
+];
+
+function run({ name, args: [command, ...args] }: Step, { stream }: { stream: boolean }): Promise<boolean> {
+  const started = Date.now();
+  const child = spawn(command, args, { stdio: ['ignore', stream ? 'inherit' : 'pipe', stream ? 'inherit' : 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (d) => (output += d));
+  child.stderr?.on('data', (d) => (output += d));
+  return new Promise((done) => {
+    const end = (ok: boolean, how: string) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      process.stdout.write(`${output}\n== ${name}: ${ok ? 'passed' : `FAILED (${how})`} in ${seconds} s\n\n`);
+      done(ok);
+    };
+    child.on('error', (e) => end(false, e.message));
+    child.on('close', (code, signal) => end(code === 0, `exit ${code ?? signal}`));
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  for (const stage of STAGES) {
+    // A lone step streams its output: the browser tests run long and report as they go.
+    const results = await Promise.all(stage.map((step) => run(step, { stream: stage.length === 1 })));
+    const failed = stage.filter((_, i) => !results[i]).map((s) => s.name);
+    if (failed.length > 0) {
+      console.error(`npm test: failed: ${failed.join(', ')}`);
+      process.exit(1);
+    }
+  }
+  console.log(`npm test: every step passed in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+void main();
