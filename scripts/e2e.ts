@@ -7,12 +7,12 @@ import { join } from 'node:path';
 const dir = join(__dirname, '..', 'e2e');
 // The longest files start first, so that none of them is left running alone at the end.
 const LONGEST = [
-  'widths-multi.test.ts',
   'widths-customer.test.ts',
   'widths-visitor.test.ts',
   'faults.test.ts',
+  'secrets.test.ts',
+  'widths-multi.test.ts',
   'detail.test.ts',
-  'login.test.ts',
 ];
 const rank = (f: string) => (LONGEST.includes(f) ? LONGEST.indexOf(f) : LONGEST.length);
 const files = existsSync(dir)
