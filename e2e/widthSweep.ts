@@ -112,7 +112,8 @@ interface Job {
 export async function sweepRoutes(context: BrowserContext, url: string, prefix: string, { tiles = false } = {}) {
   const first = await context.newPage();
   await first.goto(`${url}/0`);
-  await first.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
+  // The closed drawer draws its items once the first screen is up.
+  await first.locator('[data-testid^="drawer-item-"], [data-testid^="tab-"]').first().waitFor({ state: 'attached' });
   const labels = await routeLabels(first);
   await first.close();
   assert.ok(labels.length > 1, `${prefix}: the menu has routes`);

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ImageStyle,
 } from 'react-native';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -131,22 +131,52 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
   return { open, panelRef, activeRef, itemNodes };
 }
 
+/**
+ * The closed panel is off screen and inert: its content is drawn once the first screen is up and the page is
+ * idle, or at once when the drawer opens, so that it does not hold up the first screen.
+ */
+function useDrawnOnce(open: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    const done = () => setIdle(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 300 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(done, 50);
+    return () => clearTimeout(timer);
+  }, [idle]);
+  return idle || open;
+}
+
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
   const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation);
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { Logo, PrimaryColor, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
-  const { Name, User, ThirdColor, ThirdTextColor, Software, SoftwareIcon, Token } = props;
-  const textColor = ThirdTextColor ?? '#ffffff';
-  const statusBarHeight = StatusBar.currentHeight ?? insets.top;
+  const drawn = useDrawnOnce(open);
   return (
     <View
       ref={panelRef}
-      style={[styles.panel, { backgroundColor: PrimaryColor }]}
+      style={[styles.panel, { backgroundColor: props.PrimaryColor }]}
       aria-hidden={!open}
       testID="drawer-panel"
     >
+      {drawn && <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} />}
+    </View>
+  );
+}
+
+function DrawerContent(
+  props: DrawerPanelProps & { activeRef: RefObject<View | null>; itemNodes: RefObject<unknown[]> },
+) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { Logo, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
+  const { Name, User, ThirdColor, ThirdTextColor, Software, SoftwareIcon, Token, activeRef, itemNodes } = props;
+  const textColor = ThirdTextColor ?? '#ffffff';
+  const statusBarHeight = StatusBar.currentHeight ?? insets.top;
+  return (
+    <>
       {height >= iWx ? (
         <View style={[styles.logoBlock, { backgroundColor: imageBackgroundColor ?? 'white' }]}>
           <Image
@@ -195,7 +225,7 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
           />
         </View>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -105,7 +105,10 @@ describe('Navegador', () => {
     showMenu({ MenuCircle: 'true', ThirdColor: '#123456' }, 2, 5);
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.getAllByLabelText('Menú').length).toBeGreaterThan(0);
-    // The closed drawer is hidden from screen readers.
+    // The closed drawer's items are drawn once the first screen is up and the page idle, and hidden from
+    // screen readers.
+    expect(screen.queryByText('Menú 1', { includeHiddenElements: true })).toBeNull();
+    settle();
     expect(screen.getAllByText(/^Menú \d$/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(
       expect.arrayContaining(['Menú 0', 'Menú 1']),
     );
@@ -116,6 +119,7 @@ describe('Navegador', () => {
 test('a null menu item opens no route; the first real one is shown', async () => {
   showMenu({}, [null, item(1), null, item(3)]);
   expect(await screen.findByText('pantalla &WS=M1')).toBeTruthy();
+  settle();
   expect(screen.getAllByText(/^Menú \d$/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(
     expect.arrayContaining(['Menú 1', 'Menú 3']),
   );
@@ -139,6 +143,7 @@ test.each([
 test('a theme without drawer tints leaves each icon its own colour', async () => {
   showMenu({ ThirdColor: '#123456' }, 1);
   expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+  settle();
   const icons = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source?.uri?.endsWith('/i.png'));
   expect(icons.length).toBeGreaterThan(0);
   icons.forEach((icon) => expect(icon.props.style).toEqual(expect.arrayContaining([{ tintColor: '#0a7f3f' }])));
