@@ -3,7 +3,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const withInlineRequires = require('./scripts/lib/metroInlineRequires');
+
+const config = withInlineRequires(getDefaultConfig(__dirname));
 const moduleFile = process.env.KYT_SETTINGS_MODULE;
 if (moduleFile) {
   const configDir = path.join(__dirname, 'src', 'config');

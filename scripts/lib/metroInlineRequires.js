@@ -1,0 +1,10 @@
+// Every Metro build, the app's and the benchmark baseline's, runs a module when it is first used (React
+// Native's own default) rather than when the bundle loads, so that a start does not pay for later screens' code.
+module.exports = function withInlineRequires(config) {
+  const upstream = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await upstream(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+  return config;
+};
