@@ -1,9 +1,10 @@
 // Bundles the app for Android and iOS, offline, so that a native-only code path that does not compile fails the
-// tests although no phone runs here. Then checks that the Android bundle of each demo build holds its own provider
-// row and no other row's secrets (the web exports are checked by e2e/secrets.test.ts). Quiet unless something fails.
+// tests although no phone runs here. Then checks that the Android bundle of each demo build, as the JavaScript that
+// Hermes compiles, holds its own provider row and no other row's secrets (the web exports are checked by
+// e2e/secrets.test.ts). Quiet unless something fails.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 import { secretsFoundIn, secretsOfRows } from './lib/buildSecrets';
@@ -14,14 +15,31 @@ const NATIVE_OUT = join(ROOT, 'dist-native');
 const PLATFORMS = ['android', 'ios'] as const;
 const DEMO_BUILDS = ['demo.json', 'demo-tabs.json', 'demo-multi.json'].map((f) => join(ROOT, 'settings', f));
 
-/** One bundle, with a settings module of its own, so that all of them run at once. */
-function bundle(platform: (typeof PLATFORMS)[number], settingsFile: string, outDir: string): Promise<boolean> {
+/**
+ * One bundle, with a settings module of its own, so that all of them run at once. Without `bytecode`, the bundle is
+ * the JavaScript that Hermes would compile, where the secrets scan can tell a number from the bytecode's tables.
+ */
+function bundle(
+  platform: (typeof PLATFORMS)[number],
+  settingsFile: string,
+  outDir: string,
+  { bytecode = true } = {},
+): Promise<boolean> {
   rmSync(outDir, { recursive: true, force: true });
   const settingsModule = settingsModuleOf(outDir);
   mkdirSync(join(settingsModule, '..'), { recursive: true });
   writeSettingsModule(settingsFile, settingsModule);
   const started = Date.now();
-  const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    outDir,
+    ...(bytecode ? [] : ['--no-bytecode']),
+  ];
+  const child = spawn('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
@@ -71,10 +89,8 @@ if (require.main === module) {
   writeSettingsModule(settingsFile);
   const builds = PLATFORMS.map((p) => bundle(p, settingsFile, join(NATIVE_OUT, p)));
   const scans = DEMO_BUILDS.map(async (file) => {
-    if (resolve(file) === resolve(settingsFile))
-      return (await builds[0]) && holdsOnlyItsRow(join(NATIVE_OUT, 'android'), file);
-    const outDir = join(NATIVE_OUT, `android-${basename(file, '.json')}`);
-    return (await bundle('android', file, outDir)) && holdsOnlyItsRow(outDir, file);
+    const outDir = join(NATIVE_OUT, `android-js-${basename(file, '.json')}`);
+    return (await bundle('android', file, outDir, { bytecode: false })) && holdsOnlyItsRow(outDir, file);
   });
   Promise.all([...builds, ...scans]).then((ok) => process.exit(ok.every(Boolean) ? 0 : 1));
 }

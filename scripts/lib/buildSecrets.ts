@@ -24,25 +24,14 @@ export function secretsOfRows(settings: Settings): Record<string, RowSecrets> {
   );
 }
 
-const bytesOf = (write: (b: Buffer) => void, size: number) => {
-  const b = Buffer.alloc(size);
-  write(b);
-  return b.toString('latin1');
-};
-
 /**
- * Whether a file's text (read as latin1) holds the secret: as text, and the signature key also as a number that is
- * not part of a longer one, or, in Hermes bytecode, as the 32-bit integer or double its literal is stored as.
+ * Whether a file's text holds the secret: as text, and the signature key also as a number that is not part of a
+ * longer one. Hermes bytecode is not searched for numbers: its tables hold any 32-bit value by chance, so the
+ * native bundles are scanned as the JavaScript that Hermes compiles.
  */
-function holds(file: string, text: string, name: keyof RowSecrets, value: string): boolean {
+function holds(text: string, name: keyof RowSecrets, value: string): boolean {
   if (name !== 'ucrckey') return text.includes(value);
-  if (new RegExp(`(?<![0-9])${value}(?![0-9])`).test(text)) return true;
-  const n = Number(value);
-  if (!file.endsWith('.hbc') || !Number.isInteger(n)) return false;
-  return (
-    (n <= 0x7fffffff && text.includes(bytesOf((b) => b.writeInt32LE(n), 4))) ||
-    text.includes(bytesOf((b) => b.writeDoubleLE(n), 8))
-  );
+  return new RegExp(`(?<![0-9])${value}(?![0-9])`).test(text);
 }
 
 function filesOf(dir: string): string[] {
@@ -59,7 +48,7 @@ export function secretsFoundIn(dir: string, rows: Record<string, RowSecrets>): s
   const found: string[] = [];
   for (const [key, secrets] of Object.entries(rows))
     for (const [name, value] of Object.entries(secrets) as [keyof RowSecrets, string][]) {
-      const file = texts.find(([path, text]) => holds(path, text, name, value));
+      const file = texts.find(([, text]) => holds(text, name, value));
       if (file) found.push(`${key}.${name} in ${file[0].slice(dir.length + 1)}`);
     }
   return found;
