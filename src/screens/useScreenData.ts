@@ -92,16 +92,24 @@ export function useScreenData({
   // wait for good.
   const present = entry !== undefined;
   const shown = useRef(false);
-  const offline = useSelector((s: RootState) => s.ErrorData.NoInternet);
   useEffect(() => {
     if (present) shown.current = true;
     else if (shown.current) reload(0);
   }, [present, reload]);
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    if (wasOffline.current && !offline && !getCacheEntry(store.getState().Screens, type, cacheKey)) reload(0);
-    wasOffline.current = offline;
-  }, [offline, reload, store, type, cacheKey]);
+  useAskAgainOnline(type, cacheKey, () => reload(0));
 
   return { entry, reload };
+}
+
+/** A request lost with the connection leaves no entry: once the connection is back, the screen asks again. */
+export function useAskAgainOnline(type: string, cacheKey: CacheKey | undefined, ask: () => void): void {
+  const store = useStore<RootState>();
+  const offline = useSelector((s: RootState) => s.ErrorData.NoInternet);
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && !getCacheEntry(store.getState().Screens, type, cacheKey)) ask();
+    wasOffline.current = offline;
+    // Acts on the connection coming back only; `ask` may be a new function on each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline, store, type, cacheKey]);
 }

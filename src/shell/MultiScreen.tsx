@@ -9,7 +9,7 @@ import { cleanScreens, getDataFromWS, unactiveData } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry, screenKey } from '../store/screens';
 import { getAllUrlParams } from '../navigation/navCommands';
-import { hasCacheKey } from '../screens/useScreenData';
+import { hasCacheKey, useAskAgainOnline } from '../screens/useScreenData';
 
 const MAX_FRAMES = 10;
 const MULTI_MAX_AGE = 1000;
@@ -32,6 +32,7 @@ export function MultiScreen(props: ScreenInputs) {
     // The stored entry is read when the screen opens and whenever it goes missing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [missing]);
+  useAskAgainOnline(type, cacheKey, () => dispatch(getDataFromWS(urlWS, cacheKey, type)));
   useEffect(
     () => () => {
       if (hasCacheKey(cacheKey)) dispatch(unactiveData(type, cacheKey));

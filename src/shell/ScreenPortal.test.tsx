@@ -209,6 +209,10 @@ describe('MultiScreen', () => {
     urlParams: {},
   };
   const sub = (MenuType: string, i: number) => ({ MenuType, ComandoURL: `&WS=S${i}`, CacheKey: String(i) });
+  const stored = (cacheKey: string): AppAction => ({
+    type: 'RESPONSE_RESULT',
+    result: { success: true, responseObject: [sub('GRID', 1)], PARCLA: {}, menuType: 'MULTSCR', cacheKey },
+  });
 
   test('shows at most ten frames, leaves nested multi-screens empty, styles frames by position', () => {
     const { store, seen, wrap } = setup();
@@ -268,10 +272,6 @@ describe('MultiScreen', () => {
   });
 
   describe('asks again when a cleaning takes its entry while it is shown', () => {
-    const stored = (cacheKey: string): AppAction => ({
-      type: 'RESPONSE_RESULT',
-      result: { success: true, responseObject: [sub('GRID', 1)], PARCLA: {}, menuType: 'MULTSCR', cacheKey },
-    });
     afterEach(() => setClock());
     test.each([
       ['cache key 0, cleaned on any close', '0', false],
@@ -306,5 +306,21 @@ describe('MultiScreen', () => {
       cacheKey: '5',
       menuType: 'MULTSCR',
     });
+  });
+
+  test('a request lost with the connection is asked again once the connection is back, not after', () => {
+    const { store, seen, wrap } = setup();
+    wrap(<MultiScreen {...inputs} />);
+    const requests = () => seen.filter((a) => a.type === 'GET_DATA_FROM_WS' && a.menuType === 'MULTSCR');
+    act(() => void store.dispatch({ type: 'NO_INTERNET', code: 'X' } as AppAction));
+    expect(requests()).toHaveLength(1);
+    // The main menu of the retry clears the failure.
+    act(() => void store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [] } } as never));
+    expect(requests()).toHaveLength(2);
+    act(() => void store.dispatch(stored('5')));
+    act(() => void store.dispatch({ type: 'NO_INTERNET', code: 'X' } as AppAction));
+    act(() => void store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [] } } as never));
+    expect(requests()).toHaveLength(2);
+    expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { decodeMessage, decodeSuccessEnvelope, isSuccess } from '../../service/d
 import { watcherTable } from '../../service/effects';
 import { createAppStore, type AppStore } from '../../store';
 import { setOrientation } from '../../store/actions';
+import { screenKey } from '../../store/screens';
 import type { PreviewScreen } from './previewModel';
 import { MENU_TILES_KEY, requestLine } from './previewModel';
 
@@ -41,7 +42,7 @@ export function createPreviewStore(
       a.type === 'GET_DATA_FROM_WS' &&
       own &&
       a.menuType === screen.entry.type &&
-      sameKey(a.cacheKey, data.CacheKey ?? 0)
+      sameKey(a.cacheKey, screenKey(data.CacheKey))
     ) {
       own();
       return action;
@@ -65,9 +66,14 @@ export function createPreviewStore(
   } else if (!isSuccess(answer)) {
     const error = decodeMessage(answer.message) ?? '';
     own = () =>
-      store.dispatch({ type: 'RESPONSE_ERROR', error, key: data.CacheKey ?? 0, MenuType: screen.entry.type } as never);
+      store.dispatch({
+        type: 'RESPONSE_ERROR',
+        error,
+        key: screenKey(data.CacheKey),
+        MenuType: screen.entry.type,
+      } as never);
   } else {
-    const result = { ...answer, cacheKey: data.CacheKey ?? 0, menuType: screen.entry.type };
+    const result = { ...answer, cacheKey: screenKey(data.CacheKey), menuType: screen.entry.type };
     own = () => store.dispatch({ type: 'RESPONSE_RESULT', result } as never);
   }
   own();
