@@ -1,7 +1,7 @@
 // Whatever a screen's answer holds, the screen draws what it can: random envelopes built from the fields the
 // screens read, with nulls, wrong types, missing fields, huge texts and entity soup, travel the whole road
 // (request, effect, decoding, cache) into a portal with a real store.
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
@@ -231,17 +231,14 @@ describe.each(KINDS)('%s', (kind) => {
           cacheKey,
           fc.array(envelope, { minLength: 1, maxLength: 3 }),
           async (url, key, answers) => {
-            // Mocks remember every call; cleared each run, so that a long run holds no more than a short one.
-            jest.mocked(console.log).mockClear();
-            jest.mocked(console.warn).mockClear();
+            // Mocks remember every call (the navigation handles' too); cleared each run, so that a long run holds
+            // no more than a short one.
+            jest.clearAllMocks();
             let served = 0;
-            jest
-              .spyOn(globalThis, 'fetch')
-              .mockClear()
-              .mockImplementation(async () => {
-                const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
-                return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
-              });
+            jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+              const body = JSON.stringify(answers[Math.min(served++, answers.length - 1)]);
+              return { ok: true, status: 200, statusText: 'OK', text: async () => body } as Response;
+            });
             const escaped: string[] = [];
             const guard: Middleware = () => (next) => (action) => {
               const type = (action as { type?: unknown }).type;
@@ -263,7 +260,9 @@ describe.each(KINDS)('%s', (kind) => {
             );
             await settle();
             const failed = view.queryByText(SCREEN_FAILED) !== null;
-            view.unmount();
+            // Not view.unmount(): the library keeps every render for its end-of-test cleanup, and a long run's
+            // thousands of trees and stores with it.
+            cleanup();
             await new Promise((r) => setTimeout(r, 0));
             expect(failed).toBe(false);
             expect(escaped).toEqual([]);
