@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawerNavigatorComponent, type DrawerPanelProps } from './DrawerNavigatorComponent';
 import { versionWithBuild } from './version';
 
+let mockStatus = 'open';
 jest.mock('@react-navigation/drawer', () => {
   const { View } = jest.requireActual('react-native');
-  return { DrawerContentScrollView: View, useDrawerStatus: () => 'open' };
+  return { DrawerContentScrollView: View, useDrawerStatus: () => mockStatus };
 });
 
 // Two drawer routes as the navigator hands them over, the second one shown.
@@ -39,10 +40,8 @@ function drawerInputs() {
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
-function show(size: { width: number; height: number }, props: Partial<DrawerPanelProps> = {}) {
-  jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ ...size, scale: 1, fontScale: 1 });
-  const Call = jest.fn();
-  render(
+function panel(props: Partial<DrawerPanelProps>, Call: () => void) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerNavigatorComponent
         {...(drawerInputs().props as DrawerPanelProps)}
@@ -52,12 +51,36 @@ function show(size: { width: number; height: number }, props: Partial<DrawerPane
         Software="KYT Courier Web"
         {...props}
       />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+function show(size: { width: number; height: number }, props: Partial<DrawerPanelProps> = {}) {
+  jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+  const Call = jest.fn();
+  render(panel(props, Call));
   return Call;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  mockStatus = 'open';
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the closed panel draws its items once the page is idle; opened before that, closing keeps them', () => {
+  jest.useFakeTimers();
+  mockStatus = 'closed';
+  const view = render(panel({}, jest.fn()));
+  const items = () => screen.queryAllByTestId(/^drawer-item-/, { includeHiddenElements: true }).length;
+  expect(items()).toBe(0);
+  mockStatus = 'open';
+  view.rerender(panel({}, jest.fn()));
+  expect(items()).toBe(2);
+  mockStatus = 'closed';
+  view.rerender(panel({}, jest.fn()));
+  expect(items()).toBe(2);
+});
 
 test('a tall window shows the logo and the telephone, which dials at once', () => {
   const Call = show({ width: 400, height: 800 });

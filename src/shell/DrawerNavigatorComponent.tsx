@@ -133,21 +133,23 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
 
 /**
  * The closed panel is off screen and inert: its content is drawn once the first screen is up and the page is
- * idle, or at once when the drawer opens, so that it does not hold up the first screen.
+ * idle, or at once when the drawer opens, so that it does not hold up the first screen. Once drawn, it stays.
  */
 function useDrawnOnce(open: boolean): boolean {
-  const [idle, setIdle] = useState(false);
+  const [drawn, setDrawn] = useState(open);
+  // Opened before the page was idle: drawn from this render on, so that closing does not take the items away.
+  if (open && !drawn) setDrawn(true);
   useEffect(() => {
-    if (idle) return;
-    const done = () => setIdle(true);
+    if (drawn) return;
+    const done = () => setDrawn(true);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(done, { timeout: 300 });
       return () => cancelIdleCallback(handle);
     }
     const timer = setTimeout(done, 50);
     return () => clearTimeout(timer);
-  }, [idle]);
-  return idle || open;
+  }, [drawn]);
+  return drawn || open;
 }
 
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
