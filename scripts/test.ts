@@ -27,7 +27,11 @@ function run({ name, args: [command, ...args] }: Step, { stream }: { stream: boo
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
   return new Promise((done) => {
+    let ended = false;
+    // A child that fails to start reports an error and may still close: one report each.
     const end = (ok: boolean, how: string) => {
+      if (ended) return;
+      ended = true;
       const seconds = Math.round((Date.now() - started) / 1000);
       process.stdout.write(`${output}\n== ${name}: ${ok ? 'passed' : `FAILED (${how})`} in ${seconds} s\n\n`);
       done(ok);
