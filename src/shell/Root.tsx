@@ -4,19 +4,11 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { settings } from '../config';
-import { createAppStore } from '../store';
 import { App } from './App';
-import { startUp } from './startUp';
+import { startup, store } from './boot';
 
 // The preview page and the payload schemas it checks with load only when the page is opened.
 const PreviewPage = lazy(() => import('./preview/PreviewPage'));
-
-const onPreview =
-  settings.preview && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/preview';
-
-const store = onPreview ? undefined : createAppStore();
-const startup = store && startUp(store);
 
 export default function Root() {
   if (!store || !startup)
