@@ -16,5 +16,10 @@ function register() {
 
 // A native host asks for the registered component as soon as the bundle has run. A page has no such host, so
 // the screens' code waits for a task of its own, after the start-up's first steps have sent the main-menu request.
-if (Platform.OS === 'web') setTimeout(register, 0);
-else register();
+if (Platform.OS === 'web') {
+  setTimeout(() => {
+    // A user-timing mark, to see in a profile (and in the browser tests) where the start-up stands.
+    performance.mark('interface-code');
+    register();
+  }, 0);
+} else register();

@@ -82,6 +82,20 @@ describe('single-provider build', () => {
     await context.close();
   });
 
+  test("a first visit sends the main-menu request before the interface's code is evaluated", async () => {
+    const { context, page } = await openApp();
+    const order = await page.evaluate(() => {
+      const menu = performance
+        .getEntriesByType('resource')
+        .find((e) => decodeURIComponent(e.name).includes('WS=GETMENU-DEFAULT'));
+      const mark = performance.getEntriesByName('interface-code')[0];
+      return { menu: menu?.startTime, mark: mark?.startTime };
+    });
+    assert.ok(order.menu !== undefined && order.mark !== undefined, `both seen: ${JSON.stringify(order)}`);
+    assert.ok(order.menu < order.mark, `the request left first: ${JSON.stringify(order)}`);
+    await context.close();
+  });
+
   test('a drawer item answers a press anywhere on its row; its icon and label take 1 and 3 shares', async () => {
     const { context, page } = await openApp();
     await page.getByTestId('drawer-toggle').first().click();
