@@ -21,18 +21,19 @@ export function MultiScreen(props: ScreenInputs) {
   const entry = useSelector((s: RootState) => getCacheEntry(s.Screens, type, cacheKey));
   const missing = entry === undefined;
   const opened = useRef(false);
+  const ask = () => dispatch(getDataFromWS(urlWS, cacheKey, type));
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
       _handleNewRequests(entry, MULTI_MAX_AGE, getDataFromWS, [urlWS, cacheKey, type], dispatch, () => {});
     } else if (missing) {
       // A cleaning took the entry away while the screen is shown (key 0, or a key left on the unactive list).
-      dispatch(getDataFromWS(urlWS, cacheKey, type));
+      ask();
     }
     // The stored entry is read when the screen opens and whenever it goes missing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [missing]);
-  useAskAgainOnline(type, cacheKey, () => dispatch(getDataFromWS(urlWS, cacheKey, type)));
+  useAskAgainOnline(type, cacheKey, ask);
   useEffect(
     () => () => {
       if (hasCacheKey(cacheKey)) dispatch(unactiveData(type, cacheKey));

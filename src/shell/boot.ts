@@ -7,7 +7,7 @@ import { createAppStore } from '../store';
 import { startUp } from './startUp';
 
 /** The payload preview page, which runs without the app's store. */
-export const onPreview =
+const onPreview =
   settings.preview && Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/preview';
 
 export const store = onPreview ? undefined : createAppStore();

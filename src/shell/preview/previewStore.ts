@@ -34,16 +34,11 @@ export function createPreviewStore(
   onRequest: (line: string) => void,
 ): AppStore {
   let own: (() => void) | undefined;
+  const key = screenKey(screen.entry.data.CacheKey);
   const intercept: Middleware = () => (next) => (action) => {
     const a = action as Action;
     if (!REQUESTS.has(a.type)) return next(action);
-    const data = screen.entry.data;
-    if (
-      a.type === 'GET_DATA_FROM_WS' &&
-      own &&
-      a.menuType === screen.entry.type &&
-      sameKey(a.cacheKey, screenKey(data.CacheKey))
-    ) {
+    if (a.type === 'GET_DATA_FROM_WS' && own && a.menuType === screen.entry.type && sameKey(a.cacheKey, key)) {
       own();
       return action;
     }
@@ -58,22 +53,15 @@ export function createPreviewStore(
   } as never);
   const answer = screen.answer && readable(screen.answer);
   if (!answer) return store;
-  const data = screen.entry.data;
   if (screen.isMainMenu) {
     store.dispatch({ type: 'MENU_RESPONSE_RESULT', result: answer } as never);
     const tiles = { ...answer, PARCLA: {}, cacheKey: MENU_TILES_KEY, menuType: 'NEWMENU' };
     own = () => store.dispatch({ type: 'RESPONSE_RESULT', result: tiles } as never);
   } else if (!isSuccess(answer)) {
     const error = decodeMessage(answer.message) ?? '';
-    own = () =>
-      store.dispatch({
-        type: 'RESPONSE_ERROR',
-        error,
-        key: screenKey(data.CacheKey),
-        MenuType: screen.entry.type,
-      } as never);
+    own = () => store.dispatch({ type: 'RESPONSE_ERROR', error, key, MenuType: screen.entry.type } as never);
   } else {
-    const result = { ...answer, cacheKey: screenKey(data.CacheKey), menuType: screen.entry.type };
+    const result = { ...answer, cacheKey: key, menuType: screen.entry.type };
     own = () => store.dispatch({ type: 'RESPONSE_RESULT', result } as never);
   }
   own();
