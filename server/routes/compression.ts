@@ -1,11 +1,11 @@
 // Compression of the service's own answers. They are made per request, so they are compressed at a low quality
 // (brotli 4, gzip 5): a large grid goes from megabytes to tens of kilobytes for a few milliseconds of work. The
 // web app's files are compressed once, at export, and served as they are (webApp.ts).
-import fastifyCompress from '@fastify/compress';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 import { constants } from 'node:zlib';
 
-export const compressionOptions = {
+export const compressionOptions: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],
   // Below this many bytes an answer fits in a packet or two either way.
   threshold: 1024,

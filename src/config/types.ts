@@ -59,6 +59,8 @@ export interface Settings {
   webPushBridge: boolean;
   /** The web build's /preview page, where a company's developers draw a pasted answer. */
   preview: boolean;
+  /** Writes the app's diagnostic lines to the console in a release build too (a development build always does). */
+  consoleLog: boolean;
 }
 
 /**
@@ -78,6 +80,7 @@ export type BuildSettings = Pick<
   | 'map'
   | 'webPushBridge'
   | 'preview'
+  | 'consoleLog'
 > & {
   android: Pick<Settings['android'], 'versionCode'>;
   ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;

@@ -155,6 +155,7 @@ const settingsShape = record({
   },
   webPushBridge: flag,
   preview: flag,
+  consoleLog: flag,
 });
 
 /** Checks a parsed settings record; throws a SettingsError naming the first bad field. */
