@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openDrawerItem, startStack, waitUntil, withExtraMenuItems, type Stack } from '../e2e/harness';
-import { FAST_3G, click, emulate, goal, median, timePress } from './lib';
+import { FAST_3G, click, emulate, goal, median, objectBytes, timePress } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const SLOW_RUNS = Math.min(RUNS, 3);
@@ -75,10 +75,11 @@ async function main() {
     await goBack(page);
 
     const cdp = await context.newCDPSession(page);
+    // The JS objects only: compiled code grows as functions warm up over the openings whatever the grid keeps.
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return objectBytes(cdp);
     };
     await timeToFirstRows(page, /10 000 paquetes/);
     await goBack(page);
@@ -89,19 +90,20 @@ async function main() {
     }
     const last = await heap();
     const mb = (n: number) => (n / 1048576).toFixed(1);
-    console.log(`heap after 1 open and close: ${mb(first)} MB, after ${CYCLES}: ${mb(last)} MB`);
+    console.log(`heap objects after 1 open and close: ${mb(first)} MB, after ${CYCLES}: ${mb(last)} MB`);
     goal('heap ratio', last / first, 1.1);
 
-    // A phone on a slow mobile link: the answer's transfer, not its drawing, is most of the wait.
-    await emulate(cdp, { cpu: 4, network: FAST_3G });
+    // A phone on a slow mobile link: the answer's transfer, not its drawing, is most of the wait. A fresh page for
+    // each, so that no stored copy of the grid is drawn while its answer travels.
     const slow: number[] = [];
     for (let i = 0; i < SLOW_RUNS; i++) {
-      slow.push(await timeToFirstRows(page, /10 000 paquetes/));
-      await goBack(page);
+      const fresh = await openLauncher(stack);
+      await emulate(await fresh.context.newCDPSession(fresh.page), { cpu: 4, network: FAST_3G });
+      slow.push(await timeToFirstRows(fresh.page, /10 000 paquetes/));
+      await fresh.context.close();
     }
     console.log(`10,000 rows over Fast 3G at 4× CPU: ${slow.map(Math.round).join(', ')} ms`);
     goal('10,000 rows over Fast 3G at 4× CPU, first rows', median(slow), 2500, 'ms');
-    await emulate(cdp, { cpu: 1 });
     await context.close();
   } finally {
     await stack.close();

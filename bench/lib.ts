@@ -165,3 +165,26 @@ export function exportFloor(): string {
   }
   return out;
 }
+
+/**
+ * Bytes of the JS objects in the page's heap, from a heap snapshot: everything but the engine's compiled code,
+ * bytecode and type feedback (snapshot type "code"), which grows as functions warm up over the rounds whatever the
+ * app keeps, and Blink's own objects (type "native"), whose DOM the DOM figure counts.
+ */
+export async function objectBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const chunk = ({ chunk }: { chunk: string }) => (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const { snapshot, nodes } = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const skipped = new Set(['code', 'native'].map((t) => snapshot.meta.node_types[0].indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!skipped.has(nodes[i + type])) bytes += nodes[i + size];
+  return bytes;
+}
