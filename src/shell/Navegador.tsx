@@ -37,7 +37,7 @@ import {
   tabBarLook,
   usesTabs,
 } from './navigatorModel';
-import { pageTitle, pathOfState, stateOfPath } from './linking';
+import { linkRoutes, pageTitle, pathOfState, stateOfPath } from './linking';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 
@@ -149,8 +149,10 @@ function DrawerScene({ children }: { children: ReactNode }) {
   );
 }
 
-// The browser's back and forward buttons move between routes too, as they move through a stack.
+// The browser's back and forward buttons move between routes too, as they move through a stack. On phones the
+// system back never switches drawer routes; with tabs it goes to the first tab, then out, as tab bars do.
 const routeBackBehavior = Platform.OS === 'web' ? 'history' : 'none';
+const tabBackBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
 
 // The page's address is read once, when the app starts; a navigator rebuilt for a new menu starts at its first
 // route, since the same index may now be another item.
@@ -188,12 +190,12 @@ export const Navegador = memo(function Navegador() {
   }, [generation]);
   // Routes keep their menu position as name; a broken item leaves its position without a route.
   const routes = routeItems(menu).flatMap((item, i) => (isRouteItem(item) ? [{ item, i }] : []));
-  const names = routes.map(({ i }) => String(i));
-  const firstRoute = names[0] ?? '0';
+  const addressed = linkRoutes(routes);
+  const firstRoute = addressed[0]?.name ?? '0';
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [`${settings.app.scheme}://`],
-    getStateFromPath: (path) => stateOfPath(path, names),
-    getPathFromState: (state) => pathOfState(state),
+    getStateFromPath: (path) => stateOfPath(path, addressed),
+    getPathFromState: (state) => pathOfState(state, addressed),
   };
   const documentTitle: DocumentTitleOptions = { formatter: (options) => pageTitle(options?.title, company) };
   const fromAddress = !addressRead;
@@ -241,7 +243,7 @@ export const Navegador = memo(function Navegador() {
     return (
       <NavigationContainer key={generation} {...container}>
         <Tabs.Navigator
-          backBehavior={routeBackBehavior}
+          backBehavior={tabBackBehavior}
           screenOptions={(p) => ({
             headerShown: false,
             animation: 'none',
