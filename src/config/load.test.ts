@@ -66,6 +66,7 @@ describe('refusals name the field', () => {
       } catch (e) {
         return (e as Error).message;
       }
+      return 'accepted';
     })();
     expect(message).toContain(`settings: ${path} is not a known field`);
     expect(message).toContain(hint);
