@@ -25,6 +25,9 @@ describe('RemoveFromUrl', () => {
     ['http://h/p.asp?A=1&PAGE=3&B=2', 'page', 'http://h/p.asp?A=1&B=2'],
     ['http://h/p.asp?A=1?tail', 'X', 'http://h/p.asp?A=1'],
     ['&WS=GRID&PAGEX=1', 'PAGE', '&WS=GRID&PAGEX=1'],
+    // A request suffix: a "?" in a value is text, and every occurrence goes.
+    ['&WS=PAQ&PAGE=1&VOLVER=/inicio?tab=2', 'PAGE', '&WS=PAQ&VOLVER=/inicio?tab=2'],
+    ['&WS=P&PAR01=OLD1&IMAGE=https://cdn.test/x.jpg?v=2&PAR01=OLD2', 'PAR01', '&WS=P&IMAGE=https://cdn.test/x.jpg?v=2'],
   ])('%s without %s', (address, name, expected) => {
     expect(RemoveFromUrl(address, name)).toBe(expected);
   });
