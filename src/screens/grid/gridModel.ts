@@ -2,7 +2,7 @@
 // request suffixes and the list settings the service may change.
 import { RemoveFromUrl, _KytGetDataParse, fixedEncodeURIComponent, isNumber } from '../../service/text';
 import { isSet } from '../../service/theme';
-import { hasNextPage, heldPage } from '../../payload/paging';
+import { hasNextPage, heldPage, selectedField } from '../../payload/gridRules';
 import type { CacheEntry } from '../../store/screens';
 import { recordOf } from './style';
 
@@ -121,8 +121,7 @@ export const NO_SELECTION: Selection = { values: [], total: 0 };
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The value a row contributes: the field named by `selectedValue`, or its `ItemID`. */
-export const selectionValue = (row: GridRow, s: SelectionSettings) =>
-  s.selectedValue ? row[s.selectedValue] : row.ItemID;
+export const selectionValue = (row: GridRow, s: SelectionSettings) => row[selectedField(s)];
 
 /** Adds or removes a row; amounts sent as text count when they read as a number. */
 export function toggle(sel: Selection, row: GridRow, s: SelectionSettings): Selection {

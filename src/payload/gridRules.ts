@@ -1,4 +1,4 @@
-// How a grid pages, read the same way by the grid screen and by the checker.
+// How a grid pages and what its selection collects, read the same way by the grid screen and by the checker.
 import { isNumber } from '../lib/number';
 
 /**
@@ -18,3 +18,7 @@ export const hasNextPage = (totalrecord: unknown, limitrecord: unknown): boolean
 /** The grid draws its paging bar only when its screen parameters hold `PAGE`. */
 export const pagesOn = (params: Readonly<Record<string, unknown>>): boolean =>
   Object.prototype.hasOwnProperty.call(params, 'PAGE');
+
+/** The row field a selected row contributes: `selectedValue`, else the row's `ItemID`. */
+export const selectedField = (selection: Readonly<Record<string, unknown>>): string =>
+  typeof selection.selectedValue === 'string' && selection.selectedValue !== '' ? selection.selectedValue : 'ItemID';
