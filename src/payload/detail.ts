@@ -263,7 +263,12 @@ function lint(answer: Record<string, unknown>, r: Report) {
   for (const key of keys) {
     const { name, kind } = splitKey(key);
     const mark = cls[key + '_REQUIRED'];
-    if (kind !== 'TXTINPUT' && INPUT_KINDS.includes(kind) && (mark === 1 || mark === '1') && !has(cls, name + '_TXTINPUT_REQUIRED'))
+    if (
+      kind !== 'TXTINPUT' &&
+      INPUT_KINDS.includes(kind) &&
+      (mark === 1 || mark === '1') &&
+      !has(cls, name + '_TXTINPUT_REQUIRED')
+    )
       r.warning(
         ['PARCLA', key + '_REQUIRED'],
         `la etiqueta muestra el " *" rojo, pero el botón de envío solo exige ${name}_TXTINPUT_REQUIRED: un ${name} vacío se envía`,

@@ -1,7 +1,6 @@
 import { chartSide, type ChartSide } from '../../payload/sizes';
 import type { ScreenParams } from '../../navigation/types';
 
-
 /** The chart's fixed configuration; the library reads the keys in this order. */
 export const CHART_CONFIG = {
   type: 'serial',
