@@ -2,7 +2,7 @@
 // the kind's own rules. Error: the client cannot draw it; warning: drawn differently than meant; note: ignored.
 import type { z } from 'zod';
 
-import { decodeSuccessEnvelope, isSuccess } from '../service/decode';
+import { decodeSuccessEnvelope, isSuccess } from './decode';
 import { failureAnswer } from './envelope';
 import { isRecord } from './forms';
 import { LEVEL_ORDER, Report, pathText, type Finding } from './findings';

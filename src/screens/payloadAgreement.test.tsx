@@ -2,7 +2,7 @@ import { KEYBOARDS as LOGIN_KEYBOARDS } from '../account/login/loginForm';
 import { SCREEN_KINDS } from '../payload/envelope';
 import { KINDS } from '../payload/kinds';
 import { KEYBOARDS } from '../payload/params';
-import { registry } from './registry';
+import { registry } from '../shell/registry';
 
 describe('the payload schemas say what the client reads', () => {
   test('they know exactly the kinds the client draws', () => {

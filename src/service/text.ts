@@ -1,5 +1,6 @@
 import { settings } from '../config';
-import { log } from './log';
+import type { DialRequest } from '../lib/dial';
+import { log } from '../lib/log';
 
 export const refreshTime = 30;
 export const iWx = 481;
@@ -51,11 +52,6 @@ export function getDateString(date: Date = new Date()): string {
     `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
   log(text);
   return text;
-}
-
-export interface DialRequest {
-  number: string;
-  prompt: false;
 }
 
 /** The dialler request for a telephone text such as "555 ext.25" (→ 555,,25). */

@@ -6,9 +6,9 @@ import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { registry } from '../screens/registry';
-import type { DrawerHandle, StackHandle } from '../screens/types';
-import { createAppStore } from '../store';
+import { registry } from './registry';
+import type { DrawerHandle, StackHandle } from '../navigation/types';
+import { createAppStore } from '../effects/store';
 import { setOrientation } from '../store/actions';
 import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
 

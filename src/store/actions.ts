@@ -1,6 +1,6 @@
-import type { CacheKey, Envelope, MenuEnvelope, ScreenEnvelope } from '../service/envelope';
+import type { CacheKey, Envelope, MenuEnvelope, ScreenEnvelope } from '../payload/envelopeTypes';
 
-export type { CacheKey } from '../service/envelope';
+export type { CacheKey } from '../payload/envelopeTypes';
 
 // Screen data and cache
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { buildRow, settings } from '../../config';
-import type { ScreenInputs } from '../../screens/types';
-import { createAppStore } from '../../store';
+import type { ScreenInputs } from '../../navigation/types';
+import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { LoginScreen } from './LoginScreen';

@@ -1,5 +1,5 @@
 import { isNumber } from '../../service/text';
-import type { ScreenParams } from '../types';
+import type { ScreenParams } from '../../navigation/types';
 
 /** The chart's fixed configuration; the library reads the keys in this order. */
 export const CHART_CONFIG = {

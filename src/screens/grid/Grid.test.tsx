@@ -4,10 +4,10 @@ import type { Middleware } from 'redux';
 
 import { dial } from '../../platform/dialer';
 import { getAllUrlParams } from '../../navigation/navCommands';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import { setOrientation, type AppAction } from '../../store/actions';
 import { setClock } from '../../store/screens';
-import type { DrawerHandle, ScreenInputs } from '../types';
+import type { DrawerHandle, ScreenInputs } from '../../navigation/types';
 import { Grid } from './Grid';
 import { fakeStack } from '../../../test/navigation';
 

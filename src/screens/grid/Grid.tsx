@@ -13,13 +13,13 @@ import * as Animatable from 'react-native-animatable';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { dial } from '../../platform/dialer';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { args } from '../../service/text';
 import { isSet, type Theme } from '../../service/theme';
 import { selectTheme, selectWidth } from '../../store/selectors';
 import { checkNavOption } from '../../navigation/navCommands';
 import type { RootState } from '../../store/rootReducer';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import {
   NO_SELECTION,

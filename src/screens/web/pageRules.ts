@@ -1,5 +1,5 @@
 import { RemoveFromUrl, isNumber } from '../../service/text';
-import type { ScreenParams } from '../types';
+import type { ScreenParams } from '../../navigation/types';
 
 const has = (params: ScreenParams | undefined, key: string) =>
   params !== undefined && Object.prototype.hasOwnProperty.call(params, key);

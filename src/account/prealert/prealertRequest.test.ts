@@ -6,7 +6,7 @@ import {
   prealertBody,
   prealertSuffix,
   valueComplete,
-} from './prealert';
+} from './prealertRequest';
 
 describe('the form check', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 
 /** A calendar day, independent of any time zone. */
 export interface CalendarDay {
