@@ -1,7 +1,7 @@
 // Walks every screen reachable from the demo menus, the way the client would open them, and hands each
 // answer (decoded as the client decodes it) to a visitor. For the fixtures check and the preview's samples.
-import { decodeSuccessEnvelope, isSuccess } from '../src/service/decode';
-import type { Envelope } from '../src/service/envelope';
+import { decodeSuccessEnvelope, isSuccess } from '../src/payload/decode';
+import type { Envelope } from '../src/payload/envelopeTypes';
 import { isScreenKind } from '../src/payload/envelope';
 import { RemoveFromUrl, fixedEncodeURIComponent } from '../src/service/text';
 import { loadSettingsFile } from '../src/config/load';

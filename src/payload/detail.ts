@@ -1,38 +1,12 @@
 import { z } from './zod';
 
+import { meansToday, parseDay } from './calendarDay';
 import { answerOf } from './envelope';
+import { FIELD_KINDS, HIDDEN, INPUT_KINDS, splitKey } from './fieldKinds';
 import { has, isNumeric, isRecord, record, say } from './forms';
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { lintColour, lintStyle, type Path } from './lint';
-
-export const HIDDEN = '@#$**';
-export const FIELD_KINDS = [
-  'CENTER',
-  'CENTERNOH',
-  'TITULO',
-  'ICON',
-  'FLATICON',
-  'SUBVIEWSTART',
-  'SUBVIEWEND',
-  'TXTINPUT',
-  'BUTTONSEND',
-  'BUTTON',
-  'MODAL',
-  'BTNPRINT',
-  'GOMAP',
-  'LISTBOX',
-  'DATEPICKER',
-  'QRSCAN',
-] as const;
-
-const INPUT_KINDS = ['TXTINPUT', 'LISTBOX', 'DATEPICKER', 'QRSCAN'];
-
-/** The field name (first piece) and kind (second piece) of a field key. */
-export function splitKey(key: string): { name: string; kind: string } {
-  const pieces = key.split('_');
-  return { name: pieces[0], kind: pieces[1] ?? '' };
-}
 
 export const fieldRecord = z
   .record(
@@ -198,17 +172,11 @@ function lintField(key: string, value: unknown, path: Path, r: Report) {
         'give latitude, "|" and longitude, such as "12.13|-86.25"',
       );
   }
-  if (
-    kind === 'DATEPICKER' &&
-    text !== ' ' &&
-    text !== '' &&
-    !/^\d{4}-\d{2}-\d{2}/.test(text) &&
-    Number.isNaN(Date.parse(text))
-  ) {
+  if (kind === 'DATEPICKER' && !meansToday(text) && !parseDay(text)) {
     r.warning(
       path,
       `the date field cannot read ${JSON.stringify(text)} and starts at today`,
-      'give the date as YYYY-MM-DD, or " " for today',
+      'give the day as YYYY-MM-DD (or YYYYMMDD), or " " for today',
     );
   }
 }
@@ -267,6 +235,18 @@ function lint(answer: Record<string, unknown>, r: Report) {
   }
   for (const key of keys) {
     const { name, kind } = splitKey(key);
+    const mark = cls[key + '_REQUIRED'];
+    if (
+      kind !== 'TXTINPUT' &&
+      INPUT_KINDS.includes(kind) &&
+      (mark === 1 || mark === '1') &&
+      !has(cls, name + '_TXTINPUT_REQUIRED')
+    )
+      r.warning(
+        ['PARCLA', key + '_REQUIRED'],
+        `la etiqueta muestra el " *" rojo, pero el botón de envío solo exige ${name}_TXTINPUT_REQUIRED: un ${name} vacío se envía`,
+        `añada "${name}_TXTINPUT_REQUIRED": 1 (las claves de validación llevan "_TXTINPUT_" en todo campo, sea del tipo que sea)`,
+      );
     if (INPUT_KINDS.includes(kind) && has(cls, name + '_TXTINPUT_REGEX') && !has(cls, name + '_TXTINPUT_ERROR')) {
       r.note(
         ['PARCLA', name + '_TXTINPUT_ERROR'],

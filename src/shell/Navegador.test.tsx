@@ -5,8 +5,8 @@ import { Provider, useDispatch } from 'react-redux';
 
 import { checkNavOption } from '../navigation/navCommands';
 import { Navegador } from './Navegador';
-import type { ScreenInputs } from '../screens/types';
-import { createAppStore } from '../store';
+import type { ScreenInputs } from '../navigation/types';
+import { createAppStore } from '../effects/store';
 
 // A screen that opens another one, the way server-driven screens do.
 function MockOpener({ navigation, drawerNav, urlWS }: ScreenInputs) {
@@ -29,7 +29,7 @@ function MockOpener({ navigation, drawerNav, urlWS }: ScreenInputs) {
     </>
   );
 }
-jest.mock('../screens/registry', () => ({
+jest.mock('./registry', () => ({
   lookupScreen: (kind: string) => (kind === 'OPENER' ? MockOpener : undefined),
 }));
 

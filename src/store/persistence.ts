@@ -5,7 +5,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isMultiControl } from '../config';
 import * as secureStorage from '../platform/secureStorage';
-import { log } from '../service/log';
+import { log } from '../lib/log';
 import type { RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';

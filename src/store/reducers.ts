@@ -1,7 +1,7 @@
 // The small slices of the store. An action a reducer does not name returns the same record; a handled one a
 // new record, even when no value changes; a return to the initial content gives the one shared initial record.
 import { buildRow, type ActiveProfile } from '../config';
-import type { CacheKey, MenuEnvelope } from '../service/envelope';
+import type { CacheKey, MenuEnvelope } from '../payload/envelopeTypes';
 import { unrot13 } from '../service/text';
 import type { AppAction } from './actions';
 

@@ -18,14 +18,14 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions, type PhotoSource } from '../../platform/imagePicker';
-import { decodeMessage } from '../../service/decode';
-import { log } from '../../service/log';
+import { decodeMessage } from '../../payload/decode';
+import { log } from '../../lib/log';
 import { selectTheme } from '../../store/selectors';
-import { InputWithButton } from '../../screens/widgets/InputWithButton';
-import type { ScreenInputs } from '../../screens/types';
+import { InputWithButton } from '../../ui/InputWithButton';
+import type { ScreenInputs } from '../../navigation/types';
 import { getNewPrealert } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
-import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealert';
+import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealertRequest';
 import { MaterialIcons } from '../../ui/icons';
 
 export const SENT_TITLE = 'Enviado';
@@ -76,6 +76,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
       live.current = false;
       log(`[${type}] close ${String(cacheKey)}`);
       if (changed.current) {
+        // The diagnostic line's own words, which the log readers look for.
         log('REFRESH TRUEE');
         refresh?.(1);
       }

@@ -3,16 +3,16 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { showAlert } from '../../platform/alert';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction, CacheKey } from '../../store/actions';
 import type { CardFieldProps } from '../card/fieldTypes';
-import type { DrawerHandle, ScreenEntry, ScreenInputs, StackHandle } from '../types';
+import type { DrawerHandle, ScreenEntry, ScreenInputs, StackHandle } from '../../navigation/types';
 import { Detail } from './Detail';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 // A stand-in send button: it hands the host what a real one would, and shows the host's state.
-jest.mock('../card/fieldRegistry', () => {
+jest.mock('./fieldRegistry', () => {
   const h = jest.requireActual<typeof import('react')>('react').createElement;
   const { Pressable: P, Text: T, View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   function TestSend({ node, host }: CardFieldProps) {

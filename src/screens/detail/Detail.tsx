@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getOS } from '../../platform/device';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { refreshTime } from '../../service/text';
 import { isSet } from '../../service/theme';
 import { checkNavOption } from '../../navigation/navCommands';
@@ -18,9 +18,9 @@ import {
 } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry, screenKey, type ButtonActionsResult } from '../../store/screens';
-import { Card } from '../card/Card';
+import { Card } from './Card';
 import type { ReturnValues } from '../card/fieldTypes';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { hasCacheKey, useScreenData } from '../useScreenData';
 import { linkTarget, resultTarget, splitErrorText, staysOnScreen, type Target } from './detailLogic';
 import { ResultModal } from './ResultModal';

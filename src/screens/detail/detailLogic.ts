@@ -2,7 +2,7 @@
 import { _KytGetDataParse } from '../../service/text';
 import type { CacheKey } from '../../store/actions';
 import type { ButtonActionsResult } from '../../store/screens';
-import type { ScreenEntry } from '../types';
+import type { ScreenEntry } from '../../navigation/types';
 
 export interface SplitErrors {
   messages: string[];

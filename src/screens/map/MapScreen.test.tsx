@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { dial } from '../../platform/dialer';
 import { openExternal } from '../../platform/urlOpener';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import { setClock } from '../../store/screens';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { MapScreen } from './MapScreen';
 
 const mockMap = { animate: jest.fn(), callout: jest.fn(), initial: jest.fn() };

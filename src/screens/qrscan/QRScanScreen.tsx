@@ -15,12 +15,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { hideSplash } from '../../platform/splash';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { checkNavOption } from '../../navigation/navCommands';
 import { QRClean, cleanError, getNavData } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import {
   CAMERA_REFUSED,
   NO_ROWS_MESSAGE,

@@ -2,7 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { localDay, pickerDate, type CalendarDay } from './dateField';
+import { localDay, pickerDate, type CalendarDay } from './dateFieldValue';
 
 export interface DateBoxProps {
   day: CalendarDay;

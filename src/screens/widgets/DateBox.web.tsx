@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isoForm, parseDay, type CalendarDay } from './dateField';
+import { isoForm, parseDay, type CalendarDay } from './dateFieldValue';
 
 export interface DateBoxProps {
   day: CalendarDay;

@@ -6,7 +6,7 @@ import { requestCameraPermission } from '../../platform/camera';
 import { DateField } from './DateField';
 import { QRScanField } from './QRScanField';
 import { SelectList } from './SelectList';
-import { storedForm, localDay } from './dateField';
+import { storedForm, localDay } from './dateFieldValue';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/camera', () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListPickerProps } from './ListPicker';
-import { PLACEHOLDER_LABEL } from './selectList';
+import { PLACEHOLDER_LABEL } from './selectListModel';
 import { MaterialIcons } from '../../ui/icons';
 
 export type { ListPickerProps } from './ListPicker';

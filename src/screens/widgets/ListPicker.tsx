@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ListEntry } from './selectList';
+import type { ListEntry } from './selectListModel';
 
 export interface ListPickerProps {
   entries: ListEntry[];

@@ -16,7 +16,7 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { appVersion } from '../../config';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { hideSplash } from '../../platform/splash';
-import { InputWithButton } from '../../screens/widgets/InputWithButton';
+import { InputWithButton } from '../../ui/InputWithButton';
 import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { directoryRequest, isMaintenanceCode } from './accessCode';

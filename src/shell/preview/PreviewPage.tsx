@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { checkPayload } from '../../payload/check';
 import type { Finding } from '../../payload/findings';
-import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../../screens/types';
+import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../../navigation/types';
 import { ScreenPortal } from '../ScreenPortal';
 import { fieldOffset, openLine, parsePasted, type PreviewScreen } from './previewModel';
 import { createPreviewStore } from './previewStore';

@@ -1,7 +1,7 @@
 // What the preview makes of a pasted text: the screen to draw, the answer to fill its store with, and the
 // requests a press would send, as text a developer reads.
 import { kindOf, splitPasted, type Pasted } from '../../payload/check';
-import type { MenuItem } from '../../screens/types';
+import type { MenuItem } from '../../navigation/types';
 
 /** The cache key under which a pasted main menu's items are drawn as tiles. */
 export const MENU_TILES_KEY = 'PREVIEW-MENU';

@@ -6,7 +6,7 @@ import {
   prealertBody,
   prealertSuffix,
   valueComplete,
-} from './prealert';
+} from './prealertRequest';
 
 describe('the form check', () => {
   test.each([
@@ -50,6 +50,13 @@ describe('the request', () => {
     const url = '&WS=PREALERTA&par01=OLD&BUTTONTXT=Crear&Image=http://x/y.jpg&PAR02=d&PAR03=3';
     expect(prealertSuffix(url, { tracking: 'T1', description: 'D', value: '10', hasPhoto: true })).toBe(
       '&WS=PREALERTA&BUTTONTXT=Crear&PAR01=T1&PAR02=D&PAR03=10',
+    );
+  });
+
+  test('a value holding a "?" does not keep the old parameters', () => {
+    const url = '&WS=PREALERT&PAR01=OLD1&IMAGE=https://cdn.test/x.jpg?v=2&BUTTONTXT=Crear';
+    expect(prealertSuffix(url, { tracking: 'TRK1', value: '5', hasPhoto: true })).toBe(
+      '&WS=PREALERT&BUTTONTXT=Crear&PAR01=TRK1&PAR02=&PAR03=5',
     );
   });
 

@@ -1,4 +1,4 @@
-import type { Theme } from './theme';
+import type { ThemeRecord as Theme } from './theme';
 
 /** The JSON record that answers every service request. */
 export interface Envelope {

@@ -1,6 +1,6 @@
 import { RemoveFromUrl, cleanInput, fixedEncodeURIComponent } from '../../service/text';
 import type { CacheKey } from '../../store/actions';
-import type { ScreenEntry, ScreenParams } from '../types';
+import type { ScreenEntry, ScreenParams } from '../../navigation/types';
 
 export const EMPTY_TEXT = 'Complete los campos';
 const OWN_PARAMS = ['LABEL01', 'BUTTON01', 'MENUTYPE', 'REQ01'];

@@ -1,5 +1,5 @@
 import { getAllUrlParams } from '../../navigation/navCommands';
-import { searchEntry } from './askForm';
+import { searchEntry } from './askFormRequest';
 
 const URL =
   '&WS=RASTREO&TRACKING=$$TEXTBOX01&MenuType=DETAIL&label01=N%C3%BAmero%20de%20tracking&BUTTON01=Buscar&REQ01=1&X=2';

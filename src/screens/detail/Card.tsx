@@ -13,18 +13,18 @@ import {
 
 import { mapsAddress } from '../../platform/mapsAddress';
 import { openURL } from '../../platform/urlOpener';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { createPrinterText } from '../../service/printer';
 import type { Theme } from '../../service/theme';
 import { fieldRegistry } from './fieldRegistry';
-import type { CardFieldProps, FormHost } from './fieldTypes';
-import { _goToURL } from './goToURL';
-import { emptyInputs, nextInputName, setInputValue, type InputMap } from './inputMap';
-import type { ClassMap } from './keys';
-import { normalize } from './normalize';
-import { mapStyle } from './styleMap';
-import { asBlock, asImage, asText, asView } from './cardStyles';
-import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from './rows';
+import type { CardFieldProps, FormHost } from '../card/fieldTypes';
+import { _goToURL } from '../card/goToURL';
+import { emptyInputs, nextInputName, setInputValue, type InputMap } from '../card/inputMap';
+import type { ClassMap } from '../card/keys';
+import { normalize } from '../card/normalize';
+import { mapStyle } from '../../ui/styleMap';
+import { asBlock, asImage, asText, asView } from '../card/cardStyles';
+import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from '../card/rows';
 import { ServiceGlyph } from '../../ui/icons';
 
 const NO_LABELS: readonly string[] = [];

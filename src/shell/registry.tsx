@@ -1,8 +1,8 @@
 import { Suspense, createElement, lazy, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { NewMenu } from './menu/NewMenu';
-import type { ScreenInputs } from './types';
+import { NewMenu } from '../screens/menu/NewMenu';
+import type { ScreenInputs } from '../navigation/types';
 
 type Screen = ComponentType<ScreenInputs>;
 
@@ -53,18 +53,18 @@ const loginScreen = later(() => import('../account/login/LoginScreen').then((m) 
 /** The screen kinds the service may name, and the component that shows each. A kind is added here only. */
 export const registry: Readonly<Record<string, Screen>> = {
   LOGIN: loginScreen,
-  GRID: later(() => import('./grid/Grid').then((m) => m.Grid)),
-  DETAIL: later(() => import('./detail/Detail').then((m) => m.Detail)),
+  GRID: later(() => import('../screens/grid/Grid').then((m) => m.Grid)),
+  DETAIL: later(() => import('../screens/detail/Detail').then((m) => m.Detail)),
   LOGOUT: loginScreen,
-  BLOG: later(() => import('./blog/BlogScreen').then((m) => m.BlogScreen)),
-  IFRAME: later(() => import('./web/WebScreen').then((m) => m.WebScreen)),
+  BLOG: later(() => import('../screens/blog/BlogScreen').then((m) => m.BlogScreen)),
+  IFRAME: later(() => import('../screens/web/WebScreen').then((m) => m.WebScreen)),
   NEWMENU: NewMenu,
-  ASKFORM: later(() => import('./askform/AskForm').then((m) => m.AskForm)),
+  ASKFORM: later(() => import('../screens/askform/AskForm').then((m) => m.AskForm)),
   PREALERTA: later(() => import('../account/prealert/PreAlert').then((m) => m.PreAlert)),
-  MAP: later(() => import('./map/MapScreen').then((m) => m.MapScreen)),
-  DETAILGRID: later(() => import('./detailGrid/DetailGrid').then((m) => m.DetailGrid)),
-  QRSCAN: later(() => import('./qrscan/QRScanScreen').then((m) => m.QRScanScreen)),
-  GRAPHIC: later(() => import('./chart/ChartScreen').then((m) => m.ChartScreen)),
+  MAP: later(() => import('../screens/map/MapScreen').then((m) => m.MapScreen)),
+  DETAILGRID: later(() => import('../screens/detailGrid/DetailGrid').then((m) => m.DetailGrid)),
+  QRSCAN: later(() => import('../screens/qrscan/QRScanScreen').then((m) => m.QRScanScreen)),
+  GRAPHIC: later(() => import('../screens/chart/ChartScreen').then((m) => m.ChartScreen)),
   ABOUT: later(() => import('../account/about/AboutScreen').then((m) => m.AboutScreen)),
 };
 

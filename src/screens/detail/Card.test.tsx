@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { createPrinterText } from '../../service/printer';
 import { Card, type CardProps } from './Card';
-import type { CardFieldProps } from './fieldTypes';
+import type { CardFieldProps } from '../card/fieldTypes';
 
 jest.mock('../../platform/urlOpener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 

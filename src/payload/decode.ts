@@ -1,5 +1,5 @@
 // Entity decoding of service payloads and the success rule of the response envelope.
-import type { Envelope } from './envelope';
+import type { Envelope } from './envelopeTypes';
 
 /** Reference names and their characters, in the order they are applied. */
 export const ENTITY_TABLE: readonly (readonly [string, string])[] = [

@@ -6,7 +6,7 @@ import { buildRow } from '../config';
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
-import { createAppStore } from '../store';
+import { createAppStore } from './store';
 import {
   appleAuth,
   deleteAccount,
@@ -24,8 +24,8 @@ import {
 } from '../store/actions';
 import { getCacheEntry } from '../store/screens';
 import { API_LEVEL_REFUSAL, BAD_LOGIN, DELETE_FAILED, NO_CONNECTION, TOKEN_TEXT } from './effects';
-import { simpleCRC } from './request';
-import { _KytGetDataParse, rot13 } from './text';
+import { simpleCRC } from '../service/request';
+import { _KytGetDataParse, rot13 } from '../service/text';
 
 jest.mock('../platform/device', () => ({ getOS: jest.fn(), getAndroidApiLevel: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

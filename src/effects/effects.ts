@@ -21,10 +21,10 @@ import {
   userLogin,
 } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
-import { asEnvelope, decodeMessage, decodeSuccessEnvelope, entityDecode, isSuccess } from './decode';
-import type { Envelope } from './envelope';
-import { log, maskSecrets } from './log';
-import { PushTokenAndDevice, composeServiceRequest, errorReferenceCode, urlUserLogin } from './request';
+import { asEnvelope, decodeMessage, decodeSuccessEnvelope, entityDecode, isSuccess } from '../payload/decode';
+import type { Envelope } from '../payload/envelopeTypes';
+import { log, maskSecrets } from '../lib/log';
+import { PushTokenAndDevice, composeServiceRequest, errorReferenceCode, urlUserLogin } from '../service/request';
 
 export const EFFECTS_TAG = '[EFFECTS]';
 export const API_LEVEL_REFUSAL =

@@ -2,13 +2,13 @@ import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
-import { rootSaga } from '../service/effects';
-import { log } from '../service/log';
-import type { AppAction } from './actions';
-import { persistConfig } from './persistence';
-import { rootReducer } from './rootReducer';
+import { rootSaga } from './effects';
+import { log } from '../lib/log';
+import type { AppAction } from '../store/actions';
+import { persistConfig } from '../store/persistence';
+import { rootReducer } from '../store/rootReducer';
 
-export type { RootState } from './rootReducer';
+export type { RootState } from '../store/rootReducer';
 
 export interface AppStoreOptions {
   /** Placed before the effects; tests record the dispatched actions with it. */

@@ -1,4 +1,4 @@
-import { parseErrorMessage } from './errorView';
+import { parseErrorMessage } from './errorViewModel';
 
 const theme = { ErrorColor: '#aa0000', PrimaryColor: '#112233' };
 

@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { installBrowserStorage, type MemoryLocalStorage } from '../../test/memoryLocalStorage';
 import { buildRow } from '../config';
 import { _KytGetDataParse } from '../service/text';
-import type { AppAction } from './actions';
-import { initialLogin } from './reducers';
+import type { AppAction } from '../store/actions';
+import { initialLogin } from '../store/reducers';
 
 let mockMultiControl = false;
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), isMultiControl: () => mockMultiControl }));
 
-type StoreModule = typeof import('./index');
+type StoreModule = typeof import('./store');
 type StorageModule = typeof import('../platform/secureStorage.web');
 
 /** A fresh set of modules is a restarted app: same IndexedDB and localStorage, nothing else kept. */
@@ -17,7 +17,7 @@ function restart(): { app: StoreModule; storage: StorageModule } {
   let mods: { app: StoreModule; storage: StorageModule } | undefined;
   jest.isolateModules(() => {
     mods = {
-      app: jest.requireActual<StoreModule>('./index'),
+      app: jest.requireActual<StoreModule>('./store'),
       storage: jest.requireActual<StorageModule>('../platform/secureStorage.web'),
     };
   });

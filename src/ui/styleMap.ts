@@ -1,6 +1,6 @@
 // The service's style records, turned into styles the UI toolkit accepts. Anything outside the known
 // vocabulary, or a value of the wrong sort, is dropped: a bad record must never take a screen down.
-import { styleProperty, type StyleValue } from '../../payload/styleVocabulary';
+import { styleProperty, type StyleValue } from '../payload/styleVocabulary';
 
 /** A style as the card hands it to views, texts and pictures alike. */
 export type CardStyle = Readonly<Record<string, StyleValue>>;
