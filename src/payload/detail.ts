@@ -1,5 +1,6 @@
 import { z } from './zod';
 
+import { meansToday, parseDay } from './calendarDay';
 import { answerOf } from './envelope';
 import { FIELD_KINDS, HIDDEN, INPUT_KINDS, splitKey } from './fieldKinds';
 import { has, isNumeric, isRecord, record, say } from './forms';
@@ -171,17 +172,11 @@ function lintField(key: string, value: unknown, path: Path, r: Report) {
         'give latitude, "|" and longitude, such as "12.13|-86.25"',
       );
   }
-  if (
-    kind === 'DATEPICKER' &&
-    text !== ' ' &&
-    text !== '' &&
-    !/^\d{4}-\d{2}-\d{2}/.test(text) &&
-    Number.isNaN(Date.parse(text))
-  ) {
+  if (kind === 'DATEPICKER' && !meansToday(text) && !parseDay(text)) {
     r.warning(
       path,
       `the date field cannot read ${JSON.stringify(text)} and starts at today`,
-      'give the date as YYYY-MM-DD, or " " for today',
+      'give the day as YYYY-MM-DD (or YYYYMMDD), or " " for today',
     );
   }
 }
@@ -240,6 +235,18 @@ function lint(answer: Record<string, unknown>, r: Report) {
   }
   for (const key of keys) {
     const { name, kind } = splitKey(key);
+    const mark = cls[key + '_REQUIRED'];
+    if (
+      kind !== 'TXTINPUT' &&
+      INPUT_KINDS.includes(kind) &&
+      (mark === 1 || mark === '1') &&
+      !has(cls, name + '_TXTINPUT_REQUIRED')
+    )
+      r.warning(
+        ['PARCLA', key + '_REQUIRED'],
+        `la etiqueta muestra el " *" rojo, pero el botón de envío solo exige ${name}_TXTINPUT_REQUIRED: un ${name} vacío se envía`,
+        `añada "${name}_TXTINPUT_REQUIRED": 1 (las claves de validación llevan "_TXTINPUT_" en todo campo, sea del tipo que sea)`,
+      );
     if (INPUT_KINDS.includes(kind) && has(cls, name + '_TXTINPUT_REGEX') && !has(cls, name + '_TXTINPUT_ERROR')) {
       r.note(
         ['PARCLA', name + '_TXTINPUT_ERROR'],

@@ -22,6 +22,9 @@ export const SCREEN_KINDS = [
   'RESETDEF',
 ] as const;
 
+/** The kinds whose screens keep their answer in the screen cache under the entry's `CacheKey`. */
+export const CACHED_KINDS: readonly string[] = ['GRID', 'DETAIL', 'BLOG', 'NEWMENU', 'MAP', 'DETAILGRID', 'MULTSCR'];
+
 export const isScreenKind = (kind: unknown): boolean =>
   typeof kind === 'string' && (SCREEN_KINDS as readonly string[]).includes(kind);
 

@@ -18,7 +18,10 @@ import {
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { knownSet, lintColour, lintIgnored, lintOpener, lintStyle, type Path } from './lint';
+import { hasNextPage, heldPage, pagesOn, selectedField } from './gridRules';
 import { opener } from './menuItem';
+import { suffixParams } from './params';
+import { isNumber } from '../lib/number';
 
 export const COLUMN_LETTERS = ['i', 'a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;
 const TEXT_LETTERS = COLUMN_LETTERS.slice(1);
@@ -173,11 +176,19 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
   const sel = cls.selectableGrid;
   if (isRecord(sel)) {
     lintStyle(sel.selectedStyle, ['PARCLA', 'selectableGrid', 'selectedStyle'], r);
-    if (sel.selectedValue === undefined)
+    const field = selectedField(sel);
+    // A row with a telephone dials instead of being selected.
+    const lacking = rows.findIndex(
+      (row) =>
+        isRecord(row) &&
+        String(row.Phone ?? '').trim() === '' &&
+        (row[field] === undefined || row[field] === null || row[field] === ''),
+    );
+    if (lacking >= 0)
       r.warning(
-        ['PARCLA', 'selectableGrid', 'selectedValue'],
-        'without selectedValue a selected row adds no value to the selection',
-        'name the row field to collect, such as "ItemID"',
+        ['responseObject', lacking, field],
+        `la fila no tiene ${field}, el campo que la selección recoge${sel.selectedValue === undefined ? ' (sin selectedValue se recoge ItemID)' : ''}: seleccionarla no añade ningún valor`,
+        `dé ${field} a cada fila${sel.selectedValue === undefined ? ', o nombre en selectedValue el campo que se recoge' : ''}`,
       );
     lintOpener(sel, ['PARCLA', 'selectableGrid'], r);
   }
@@ -190,8 +201,22 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
       `send totalrecord ${rows.length}, or page the grid with limitrecord and page`,
     );
   }
-  const groupBy =
-    item && typeof item.ComandoURL === 'string' ? /[&?]GROUPBY=([^&]*)/i.exec(item.ComandoURL)?.[1] : undefined;
+  const itemUrl = item && typeof item.ComandoURL === 'string' ? item.ComandoURL : undefined;
+  const pages = Number(answer.limitrecord) > 0 && hasNextPage(answer.totalrecord, answer.limitrecord);
+  if (pages && itemUrl !== undefined && !pagesOn(suffixParams(itemUrl)))
+    r.warning(
+      ['limitrecord'],
+      `la respuesta tiene más registros (totalrecord ${String(answer.totalrecord)}, limitrecord ${String(answer.limitrecord)}), pero el ComandoURL de su ítem no lleva PAGE: la cuadrícula no dibuja la barra de páginas y los demás registros no se alcanzan`,
+      'añada "&PAGE=1" al ComandoURL del ítem que abre la cuadrícula',
+    );
+  const classPage = cls.Page;
+  if (isNumber(classPage) && isNumber(answer.page) && Number(classPage) !== Number(answer.page))
+    r.warning(
+      ['PARCLA', 'Page'],
+      `Page ${String(classPage)} no es la página ${String(answer.page)} del sobre: la barra muestra ${heldPage(answer.page, classPage)} y las flechas cuentan desde ella`,
+      'dé en Page y en page el mismo número',
+    );
+  const groupBy = itemUrl !== undefined ? /[&?]GROUPBY=([^&]*)/i.exec(itemUrl)?.[1] : undefined;
   const extra = new Set<string>();
   rows.forEach((row, i) => {
     if (!isRecord(row)) return;

@@ -1,7 +1,7 @@
 // Rules shared by the kinds: style records, colours, fields the client ignores, records that open screens.
 import { isRecord } from './forms';
 import { Report, type PathPart } from './findings';
-import { isScreenKind } from './envelope';
+import { CACHED_KINDS, isScreenKind } from './envelope';
 import { isDrawnColour } from './colourNames';
 import { styleProperty } from './styleVocabulary';
 import { accepts } from './styleWords';
@@ -108,11 +108,19 @@ export function lintOpener(row: Record<string, unknown>, path: Path, r: Report):
       'give `ComandoURL`, such as "&WS=NAME"',
     );
   }
-  if (row.CacheKey === undefined && !['RESETDEF', 'IFRAME', 'ASKFORM', 'LOGIN', 'LOGOUT'].includes(String(kind))) {
+  if (typeof url === 'string' && kind !== 'IFRAME' && url.trim() !== '' && !url.startsWith('&')) {
+    const first = url.split('&')[0];
+    r.warning(
+      [...path, 'ComandoURL'],
+      `el sufijo no empieza por "&": "${first}" se pega al parámetro anterior de la petición, así que ni el servicio ni la pantalla lo leen`,
+      `empiece el sufijo por "&", como "&${url}"`,
+    );
+  }
+  if (row.CacheKey === undefined && CACHED_KINDS.includes(String(kind))) {
     r.warning(
       [...path, 'CacheKey'],
-      'without a cache key the screen is stored under the key 0, shared with every screen of its kind that has none',
-      'give `CacheKey`, a text unique to this screen',
+      'sin clave de caché la pantalla se guarda bajo la clave 0, compartida con toda pantalla de su tipo que no tenga una',
+      'dé `CacheKey`, un texto propio de esta pantalla',
     );
   }
 }

@@ -29,7 +29,12 @@ export const menuClass = z
   })
   .meta({ title: 'Menu style-class map', description: 'tile keys may also be given per position: "0_COMPONENT_TEXT"' });
 
-export const newMenuAnswer = answerOf(menuItem, menuClass, 'a sub-menu: one tile per item').meta({
+// A tile without a title is still drawn, so the sub-menu only warns about it.
+const subMenuItem = menuItem.extend({
+  DescripcionMenu: text.optional().meta({ description: 'title of the tile and of the screen it opens' }),
+});
+
+export const newMenuAnswer = answerOf(subMenuItem, menuClass, 'a sub-menu: one tile per item').meta({
   title: 'NEWMENU answer',
 });
 
@@ -49,6 +54,14 @@ const NEWMENU: KindCheck = {
   schema: newMenuAnswer,
   lint(answer, r) {
     lintItems(answer, r);
+    eachRecord(answer, (row, i) => {
+      if (row.DescripcionMenu === undefined)
+        r.warning(
+          ['responseObject', i, 'DescripcionMenu'],
+          'el mosaico se dibuja sin título, y la pantalla que abre lleva la cabecera vacía',
+          'dé `DescripcionMenu`, el título del mosaico',
+        );
+    });
     const cls = isRecord(answer.PARCLA) ? answer.PARCLA : {};
     for (const [key, value] of Object.entries(cls)) {
       const base = key.replace(/^\d+_/, '');
