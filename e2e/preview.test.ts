@@ -11,7 +11,7 @@ import { assertAccessible, screenshotWidths, waitUntil, suiteStack } from './har
 const stack = suiteStack('single');
 
 // Text that only the checker's code holds (zod's own names do not survive minification).
-const CHECKER_MARK = 'the answer does not say which screen it is for';
+const CHECKER_MARK = 'la respuesta no dice para qué pantalla es';
 
 /** The scripts the app page loads before any lazy chunk. */
 function startScripts(): string[] {
