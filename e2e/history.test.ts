@@ -1,11 +1,11 @@
 // The browser's own buttons and addresses: each route and each pushed screen has its address and history entry,
 // back and forward move through them, and a reload reopens the route that was shown.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAs, openDrawerItem, postNotification, startStack, waitForDrawer, waitUntil, type Stack } from './harness';
+import { loginAs, openDrawerItem, postNotification, suiteStack, waitForDrawer, waitUntil } from './harness';
 import type { MenuItem } from '../src/navigation/types';
 import { itemKey } from '../src/shell/linking';
 
@@ -38,13 +38,7 @@ function recordOperations(page: Page): string[] {
 }
 
 describe('addresses and the browser history', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = suiteStack('single');
 
   async function openApp(address = '/') {
     const { page } = await stack.newPage();
