@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { whenShown } from './alertGate';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -9,5 +11,5 @@ export interface AlertButton {
 
 /** A dialog that closes only through one of its buttons. Returns at once; the buttons act later. */
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
-  Alert.alert(title, message, buttons, { cancelable: false });
+  whenShown(() => Alert.alert(title, message, buttons, { cancelable: false }));
 }

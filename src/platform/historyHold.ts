@@ -1,0 +1,3 @@
+import type { HoldHistory } from './historyHoldContract';
+
+export const holdHistory: HoldHistory = () => () => undefined;

@@ -1,0 +1,5 @@
+/**
+ * Holds the browser's history where it is: back and forward change neither the address nor the page's
+ * navigation until the returned release is called. Phones have no such history.
+ */
+export type HoldHistory = () => () => void;
