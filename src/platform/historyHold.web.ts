@@ -1,21 +1,23 @@
-// While held, an entry that repeats the current one stands above it. A back press lands on the current entry
-// again and is taken before the page's own listeners see it, then the guard is put back; the address never
-// moves. On release the guard goes, and the history is as it was.
+// While held, an entry that repeats the current one (a guard) stands above it. A back press lands on the current
+// entry and is taken before the page's own listeners see it, and the browser goes forward to the guard again: the
+// address never moves. On release the guard goes, and the history is as it was.
 import type { HoldHistory } from './historyHoldContract';
 
-const GUARD = '__kytHeld';
-
-type State = Record<string, unknown> | null;
-const isGuard = (state: unknown) => typeof state === 'object' && state !== null && GUARD in state;
+const idOf = (state: unknown) =>
+  typeof state === 'object' && state !== null ? JSON.stringify((state as { id?: unknown }).id) : undefined;
 
 export const holdHistory: HoldHistory = () => {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   const { history } = window;
-  const here = history.state as State;
+  const here: unknown = history.state;
   const url = window.location.href;
-  const guard = () => history.pushState({ ...(here ?? {}), [GUARD]: true }, '', url);
+  // The page's router may rewrite the guard's state in place; the entry stays one of ours by its id and address.
+  const isHere = () => idOf(history.state) === idOf(here) && window.location.href === url;
+  const pushGuard = () => history.pushState(here, '', url);
+  let atGuard = true;
+  let forward = false;
   let released = false;
-  // A jump of more than one entry (the browser's history list) cannot be undone; the guard then stays above it.
+  // Below the guard then stands another entry than the one shown: the guard stays, as the shown entry's own.
   let strayed = false;
   const onPop = (e: PopStateEvent) => {
     e.stopImmediatePropagation();
@@ -23,20 +25,29 @@ export const holdHistory: HoldHistory = () => {
       window.removeEventListener('popstate', onPop, true);
       return;
     }
-    if (isGuard(e.state)) return;
-    const same = JSON.stringify(e.state) === JSON.stringify(here) && window.location.href === url;
-    if (same) history.go(1);
-    else {
+    if (forward && isHere()) {
+      forward = false;
+      atGuard = true;
+      return;
+    }
+    forward = false;
+    atGuard = false;
+    if (isHere()) {
+      forward = true;
+      history.go(1);
+    } else {
+      // A jump of several entries (the browser's history list): the guard goes up again above where it landed.
+      pushGuard();
+      atGuard = true;
       strayed = true;
-      guard();
     }
   };
   window.addEventListener('popstate', onPop, true);
-  guard();
+  pushGuard();
   return () => {
     if (released) return;
     released = true;
-    if (!strayed && isGuard(history.state)) {
+    if (atGuard && !strayed && isHere()) {
       // Its popstate is the last one taken here.
       history.back();
       setTimeout(() => window.removeEventListener('popstate', onPop, true), 1000);

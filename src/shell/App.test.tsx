@@ -101,7 +101,8 @@ test('a modal of the hidden interface closes with it and comes back with it', as
   const { fail, recover } = showApp('MODAL');
   expect(await screen.findByText('Nuestras tarifas')).toBeTruthy();
   fail();
-  expect(screen.queryByText('Nuestras tarifas')).toBeNull();
+  // Not merely out of the accessibility tree with the interface: a modal has a window of its own.
+  expect(screen.queryByText('Nuestras tarifas', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText('Reintentar')).toBeTruthy();
   recover();
   expect(await screen.findByText('Nuestras tarifas')).toBeTruthy();
