@@ -150,10 +150,10 @@ const CASES: Case[] = [
   ],
   ['a text colour that is no colour', 'GRID', grid({ aClass: { color: 'rojo' } }), ['warning', 'PARCLA.aClass.color']],
   [
-    'a selectable grid that collects nothing',
+    'a selectable grid whose rows lack the ItemID it collects without selectedValue',
     'GRID',
     grid({ selectableGrid: { MenuType: 'DETAIL', ComandoURL: '&WS=PAGO', CacheKey: 'P' } }),
-    ['warning', 'PARCLA.selectableGrid.selectedValue'],
+    ['warning', 'responseObject[0].ItemID'],
   ],
   [
     'a row field the grid ignores',

@@ -6,7 +6,6 @@ import type { ScreenInputs } from '../../navigation/types';
 import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
-import { _EncryptPassword } from '../loginCode';
 import { LoginScreen } from './LoginScreen';
 import { fakeStack } from '../../../test/navigation';
 import { androidPickerLabel, forPlatform } from '../../../test/platforms';
@@ -98,7 +97,9 @@ describe('logging in', () => {
     expect(seen('BORRAR_ERROR')).toHaveLength(1);
     type('1001', 'Paquete1');
     press();
-    const code = _EncryptPassword('1001', 'PAQUETE1', buildRow.yournumber);
+    // The login code of 1001 / PAQUETE1 under the demo number 4417, worked out by hand.
+    expect(buildRow.yournumber).toBe(4417);
+    const code = '1001-112993AEE22';
     expect(seen('GET_LOGIN')).toEqual([expect.objectContaining({ url: buildRow.loginws, user: '1001', pass: code })]);
     expect(screen.getByTestId('login-busy')).toBeTruthy();
 
@@ -215,7 +216,7 @@ describe('Apple sign-in', () => {
     fireEvent.changeText(screen.getByTestId('link-account'), '1002');
     fireEvent.changeText(screen.getByTestId('link-password'), 'Envio2');
     fireEvent.press(screen.getByTestId('link-submit'));
-    const code = _EncryptPassword('1002', 'ENVIO2', buildRow.yournumber);
+    const code = '1002-93763B4E1F'; // 879 + 4080 + 4417, then 4080 + 879 × 4417 in hexadecimal
     expect(seen('APPLE_AUTH')[1]).toMatchObject({
       key: '000.key',
       url: `&WS=SAVEAPPLEID&LOGUSER=1002&LOGPWD=${code}`,
