@@ -13,6 +13,7 @@ import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
 import { isRouteItem, routeItems, tabBarLook, usesTabs } from './navigatorModel';
 import { RouteIcon, StackNavigation, type AnyNav } from './RouteStack';
+import { linkRoutes } from './linking';
 import { useContainer } from './useContainer';
 
 const Drawer = createDrawerNavigator();
@@ -35,8 +36,10 @@ function DrawerScene({ children }: { children: ReactNode }) {
   );
 }
 
-// The browser's back and forward buttons move between routes too, as they move through a stack.
+// The browser's back and forward buttons move between routes too, as they move through a stack. On phones the
+// system back never switches drawer routes; with tabs it goes to the first tab, then out, as tab bars do.
 const routeBackBehavior = Platform.OS === 'web' ? 'history' : 'none';
+const tabBackBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
 
 /** A number that changes whenever one of the values does. */
 function useGeneration(...values: unknown[]): number {
@@ -62,8 +65,7 @@ export const Navegador = memo(function Navegador() {
   const generation = useGeneration(content, site, token);
   // Routes keep their menu position as name; a broken item leaves its position without a route.
   const routes = routeItems(menu).flatMap((item, i) => (isRouteItem(item) ? [{ item, i }] : []));
-  const names = routes.map(({ i }) => String(i));
-  const { firstRoute, container } = useContainer(names, company);
+  const { firstRoute, container } = useContainer(linkRoutes(routes), company);
   if (!menu) return null;
   const stackFor = (i: number, navigation: unknown) => (
     <StackNavigation
@@ -80,7 +82,7 @@ export const Navegador = memo(function Navegador() {
     return (
       <NavigationContainer key={generation} {...container}>
         <Tabs.Navigator
-          backBehavior={routeBackBehavior}
+          backBehavior={tabBackBehavior}
           screenOptions={(p) => ({
             headerShown: false,
             animation: 'none',

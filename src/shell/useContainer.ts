@@ -9,7 +9,7 @@ import { useRef } from 'react';
 
 import { settings } from '../config';
 import { focusIsLost, focusShownScreen } from '../platform/keyboardFocus';
-import { pageTitle, pathOfState, stateOfPath } from './linking';
+import { pageTitle, pathOfState, stateOfPath, type LinkRoute } from './linking';
 
 // The page's address is read once, when the app starts; a navigator rebuilt for a new menu starts at its first
 // route, since the same index may now be another item. The navigator itself is unmounted while a new menu
@@ -17,10 +17,10 @@ import { pageTitle, pathOfState, stateOfPath } from './linking';
 let addressRead = false;
 
 /** The navigation container's links, page title and keyboard focus for the routes of one menu. */
-export function useContainer(names: string[], company: string | undefined) {
+export function useContainer(routes: LinkRoute[], company: string | undefined) {
   const navRef = useRef<NavigationContainerRef<ParamListBase>>(null);
   const shownKey = useRef<string | undefined>(undefined);
-  const firstRoute = names[0] ?? '0';
+  const firstRoute = routes[0]?.name ?? '0';
   const fromAddress = !addressRead;
   const shownRouteKey = () => {
     const state = navRef.current?.getRootState();
@@ -28,8 +28,8 @@ export function useContainer(names: string[], company: string | undefined) {
   };
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [`${settings.app.scheme}://`],
-    getStateFromPath: (path) => stateOfPath(path, names),
-    getPathFromState: (state) => pathOfState(state),
+    getStateFromPath: (path) => stateOfPath(path, routes),
+    getPathFromState: (state) => pathOfState(state, routes),
   };
   const documentTitle: DocumentTitleOptions = { formatter: (options) => pageTitle(options?.title, company) };
   return {
