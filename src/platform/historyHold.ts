@@ -1,3 +1,3 @@
-import type { HoldHistory } from './historyHoldContract';
-
-export const holdHistory: HoldHistory = () => () => undefined;
+export function holdHistory(): () => void {
+  return () => undefined;
+}

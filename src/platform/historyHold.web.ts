@@ -1,12 +1,10 @@
 // While held, an entry that repeats the current one (a guard) stands above it. A back press lands on the current
 // entry and is taken before the page's own listeners see it, and the browser goes forward to the guard again: the
 // address never moves. On release the guard goes, and the history is as it was.
-import type { HoldHistory } from './historyHoldContract';
-
 const idOf = (state: unknown) =>
   typeof state === 'object' && state !== null ? JSON.stringify((state as { id?: unknown }).id) : undefined;
 
-export const holdHistory: HoldHistory = () => {
+export function holdHistory(): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   const { history } = window;
   const here: unknown = history.state;
@@ -53,4 +51,4 @@ export const holdHistory: HoldHistory = () => {
       setTimeout(() => window.removeEventListener('popstate', onPop, true), 1000);
     } else window.removeEventListener('popstate', onPop, true);
   };
-};
+}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
-import type { AccountPickerProps } from './AccountPicker';
+import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
 
 /** A row showing the prefix; a tap opens a wheel with "Cerrar" and "Aceptar" keys. */
