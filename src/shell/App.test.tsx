@@ -38,6 +38,7 @@ jest.mock('./registry', () => ({
   lookupScreen: (kind: string) => ({ OPENER: MockOpener, FORM: MockForm, MODAL: MockWithModal })[kind],
 }));
 jest.mock('../platform/notifications', () => ({ subscribeToNotifications: () => () => undefined }));
+jest.mock('./startUp', () => ({ checkMultiControl: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
