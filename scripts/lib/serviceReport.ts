@@ -3,7 +3,8 @@
 import { pathText, type PathPart } from '../../src/payload/findings';
 import type { CheckResult, ScreenResult } from './serviceCheck';
 
-const place = (s: ScreenResult) => s.trail.join(' › ') + (s.detail ? ` [${s.detail}]` : '');
+const place = (s: ScreenResult) =>
+  (s.trail.length > 0 ? s.trail.join(' › ') : '(menú principal)') + (s.detail ? ` [${s.detail}]` : '');
 
 function findingsText(s: ScreenResult): string {
   const { error, warning, note, expected } = s.counts;
