@@ -134,7 +134,10 @@ describe('the preview page', () => {
     await waitUntil(async () => /^GRID: 0 errores, 0 avisos/.test((await summary.textContent()) ?? ''));
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshotWidths(page, 'preview-kind', [400, 1400]);
-    await assertAccessible(page, 'preview with a picked kind');
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      await assertAccessible(page, `preview with a picked kind at ${width}`);
+    }
 
     // Back to the answer's own say: the finding returns.
     await page.getByRole('radio', { name: 'Automático' }).click();
