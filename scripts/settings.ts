@@ -23,6 +23,7 @@ if (require.main === module) {
     console.log(`settings: ${relative(process.cwd(), file)} (provider row "${row}")`);
   } catch (e) {
     console.error((e as Error).message);
-    process.exit(1);
+    // After an install the module can wait for a settings file that is still to come; `npm run settings` says why.
+    if (!process.argv.includes('--postinstall')) process.exit(1);
   }
 }

@@ -77,6 +77,13 @@ function signedPath(loginPart: string, suffix: string, encodedSuffix = suffix) {
   const query = p.ciacrc + p.userws + loginPart + p.webservice + encodedSuffix;
   return `${p.program}${query}&UCRC=${simpleCRC(query, p.ucrckey)}`;
 }
+async function waitUntil(ok: () => boolean, ms = 3000) {
+  const deadline = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const logText = () => (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
 const codePattern = (operation: string) =>
   new RegExp(`^64${COMPANY}\\|${rot13(operation)}\\|\\d{4}/\\d\\d/\\d\\d \\d\\d:\\d\\d:\\d\\d$`);
@@ -329,6 +336,73 @@ describe('fetchNewData', () => {
     await recorder.waitFor((a) => a.type === 'RESPONSE_RESULT' && JSON.stringify(a.result).includes('first'));
     expect(server.requests).toHaveLength(2);
     expect(getCacheEntry(store.getState().Screens, 'GRID', 5)?.data).toEqual([{ from: 'first' }]);
+  });
+});
+
+describe('a change of company or login while a request is out', () => {
+  /** Answers every request once `release` is called, so that the store can move on meanwhile. */
+  function heldAnswers(json: unknown) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.answer(async () => {
+      await held;
+      return { json };
+    });
+    return () => release();
+  }
+  const screen = { success: 1, responseObject: [{ Paquete: 'TARNIS-1' }], PARCLA: {} };
+  const otherCompany = { ...p, site: '', ciacrc: 'KYTCIACRC=NOR01&WC=Z9', nombre: 'Norte' };
+
+  test.each([
+    ['the company changes (RESET_PROVIDER)', { type: 'RESET_PROVIDER' }],
+    [
+      'another company is delivered',
+      { type: 'PROVIDER_RESULT', result: { responseObject: [otherCompany], totalfield: 0 } },
+    ],
+    ['the user logs out', { type: 'LOGOUT_RESPONSE_RESULT' }],
+  ])('an answer that comes back after %s is not used', async (_n, change) => {
+    const { store, recorder } = setup();
+    store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: '1001', pass: LOGIN_CODE });
+    const release = heldAnswers(screen);
+    store.dispatch(getDataFromWS('&WS=PAQUETES', 3, 'GRID'));
+    store.dispatch(getMenuFromWS('&WS=GETMENU-DEFAULT'));
+    await waitUntil(() => server.requests.length === 2);
+    store.dispatch(change);
+    release();
+    await waitUntil(() => logText().includes('was dropped'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(getCacheEntry(store.getState().Screens, 'GRID', 3)).toBeUndefined();
+    expect(store.getState().MainData.Done).toBe(false);
+    expect(recorder.actions.map((a) => a.type)).not.toContain('RESPONSE_RESULT');
+    expect(recorder.actions.map((a) => a.type)).not.toContain('MENU_RESPONSE_RESULT');
+  });
+
+  test('a connection that drops after the change of company shows no failure for the new one', async () => {
+    const { store, recorder } = setup();
+    server.answer(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return 'hang up';
+    });
+    store.dispatch(getDataFromWS('&WS=PAQUETES', 3, 'GRID'));
+    await waitUntil(() => server.requests.length === 1);
+    store.dispatch({ type: 'RESET_PROVIDER' });
+    await waitUntil(() => logText().includes('was dropped'));
+    expect(store.getState().ErrorData.NoInternet).toBe(false);
+    expect(recorder.actions.map((a) => a.type)).not.toContain('NO_INTERNET');
+  });
+
+  test('the first request for a newly delivered company carries no login of the old one', async () => {
+    const { store, run } = setup();
+    store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: '1001', pass: LOGIN_CODE });
+    store.dispatch({
+      type: 'PROVIDER_RESULT',
+      result: { responseObject: [{ ...otherCompany, site: server.origin }], totalfield: 0 },
+    });
+    await run(getMenuFromWS('&WS=GETMENU-DEFAULT'), 'MENU_RESPONSE_RESULT');
+    const sent = server.requests[server.requests.length - 1].url;
+    expect(sent).toContain('&LOGUSER=**&LOGPWD=**&');
+    expect(sent).not.toContain('1001');
+    expect(sent).not.toContain(LOGIN_CODE);
   });
 });
 

@@ -20,7 +20,7 @@ import {
   type UserValidationAction,
   userLogin,
 } from '../store/actions';
-import type { RootState } from '../store/rootReducer';
+import { companyOf, type RootState } from '../store/rootReducer';
 import { asEnvelope, decodeMessage, decodeSuccessEnvelope, entityDecode, isSuccess } from '../payload/decode';
 import type { Envelope } from '../payload/envelopeTypes';
 import { log, maskSecrets } from '../lib/log';
@@ -119,11 +119,23 @@ const requestTag = (action: FetchRequestAction) => ({
   cacheKey: 'cacheKey' in action ? action.cacheKey : undefined,
 });
 
+/** Who a request goes out for; an answer that comes back to another company or login is not used. */
+const sessionOf = (s: RootState) => JSON.stringify([companyOf(s.MultiControl), s.Login.User, s.Login.Pass]);
+
+function* changedSince(session: string): SagaIterator<boolean> {
+  const now: RootState = yield select();
+  if (sessionOf(now) === session) return false;
+  say('the answer came after a change of company or login and was dropped');
+  return true;
+}
+
 /** Data fetch: menus, screens, provider profiles and button actions. */
 export function* fetchNewData(action: FetchRequestAction): SagaIterator {
   const { menuType, cacheKey } = requestTag(action);
   let address: string | undefined;
   let code: string | undefined;
+  // A provider profile is asked of the directory and changes the company itself.
+  let session: string | undefined;
   try {
     say('Fetching New Data');
     if (isRefusedDevice()) {
@@ -131,6 +143,7 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
       return;
     }
     const state: RootState = yield select();
+    if (action.type !== 'GET_PROVIDER') session = sessionOf(state);
     let loginPart = urlUserLogin(state.Login.User, state.Login.Pass);
     if (action.result === 'MENU_RESPONSE_RESULT') {
       loginPart += PushTokenAndDevice(state.PushToken.PushToken, pushDevice());
@@ -144,6 +157,7 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
     // Before parsing, so that an answer that is not JSON is still seen in the log.
     say('RESPONSE', response.status);
     const envelope = asEnvelope(yield call(readJson, response));
+    if (session !== undefined && (yield* changedSince(session))) return;
     if (!isSuccess(envelope)) {
       say('result success FALSE');
       if (envelope.message === undefined) throw new Error('failure envelope without message');
@@ -157,6 +171,7 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
   } catch (e) {
     say('ERROR: ' + (address ?? ''));
     say('fetchNewData Error: ' + describe(e));
+    if (session !== undefined && (yield* changedSince(session))) return;
     yield* safePut(code === undefined ? { type: 'NO_INTERNET' } : { type: 'NO_INTERNET', code });
     // A send or modal action is told too, so that its form takes presses again once the connection is back.
     if (action.type === 'BUTTON_ACTIONS')
@@ -223,6 +238,11 @@ export function* validateUser(action: UserValidationAction): SagaIterator {
     const address = composeServiceRequest(state.MultiControl, urlUserLogin(action.user, action.pass), action.url);
     say(address);
     const envelope = asEnvelope(yield call(requestJson, address, GET));
+    const after: RootState = yield select();
+    if (companyOf(after.MultiControl) !== companyOf(state.MultiControl)) {
+      say('the login answer came after a change of company and was dropped');
+      return;
+    }
     if (!isSuccess(envelope)) {
       yield act({ type: action.error, error: decodeMessage(envelope.message), modal: false });
       return;

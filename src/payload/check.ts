@@ -134,7 +134,7 @@ function checkAnswer(
   // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
   if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
     check.lint(answer, r, item);
-    lintIgnored(raw, ANSWER_FIELDS, [], r, 'the envelope');
+    lintIgnored(raw, ANSWER_FIELDS, [], r, 'el sobre');
   }
 }
 

@@ -54,8 +54,8 @@ export function answerOf<R extends z.ZodType, P extends z.ZodType>(rows: R, parc
         .array(
           rows,
           say(
-            'without a list here the client shows the connection-failure screen',
-            'give `responseObject` as a list of records',
+            'sin una lista aquí el cliente muestra la pantalla de fallo de conexión',
+            'dé `responseObject` como una lista de registros',
           ),
         )
         .meta({ description: 'the payload rows' }),

@@ -72,8 +72,8 @@ export const PARAM_KINDS: readonly KindCheck[] = [
         if (p[key] !== undefined && !KEYBOARDS.includes(p[key]))
           r.warning(
             at,
-            `the keyboard type "${p[key]}" is unknown; the field keeps its own (numeric for the account, default for the password)`,
-            `give ${key} as one of ${KEYBOARDS.join(', ')}`,
+            `el tipo de teclado "${p[key]}" no se conoce; el campo conserva el suyo (numérico para la cuenta, el normal para la contraseña)`,
+            `dé ${key} como uno de ${KEYBOARDS.join(', ')}`,
           );
       }
       if (p.PREF !== undefined && p.PREF !== '' && p.OPCION !== undefined && !p.OPCION.split('|').includes(p.PREF))
@@ -83,7 +83,7 @@ export const PARAM_KINDS: readonly KindCheck[] = [
           'dé PREF como uno de los prefijos de OPCION, o añádalo a OPCION',
         );
       if (p.BUTTON01 === undefined)
-        r.warning(at, 'without BUTTON01 the login button has no label', 'add "&BUTTON01=Ingresar"');
+        r.warning(at, 'sin BUTTON01 el botón de ingreso no tiene rótulo', 'añada "&BUTTON01=Ingresar"');
     },
   ),
   paramKind('LOGOUT', 'Logout', 'none: the screen logs out at once', () => {}),
@@ -95,8 +95,8 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (url.startsWith('&'))
         r.warning(
           at,
-          'a web page screen shows the address in ComandoURL; a request suffix is shown as a page of the provider site',
-          'give the page address, such as "/paginas/tarifas.html"',
+          'una pantalla de página web muestra la dirección de ComandoURL; un sufijo de petición se muestra como una página del sitio del proveedor',
+          'dé la dirección de la página, como "/paginas/tarifas.html"',
         );
       for (const key of ['APPWIDTH', 'APPHEIGHT'])
         if (p[key] !== undefined && pagePoints(p[key]) === undefined)
@@ -115,14 +115,14 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (p.MENUTYPE === undefined)
         r.error(
           at,
-          'without MENUTYPE the search opens a screen of no kind: the placeholder',
-          'add "&MENUTYPE=DETAIL" (the kind of the result screen)',
+          'sin MENUTYPE la búsqueda abre una pantalla sin tipo: el marcador',
+          'añada "&MENUTYPE=DETAIL" (el tipo de la pantalla del resultado)',
         );
       if (!url.includes('$$TEXTBOX01'))
         r.warning(
           at,
-          'without "$$TEXTBOX01" the typed text is not sent',
-          'add a parameter whose value is $$TEXTBOX01, such as "&TRACKING=$$TEXTBOX01"',
+          'sin "$$TEXTBOX01" el texto escrito no se envía',
+          'añada un parámetro cuyo valor sea $$TEXTBOX01, como "&TRACKING=$$TEXTBOX01"',
         );
     },
   ),
@@ -140,8 +140,8 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (p.APPHEIGHT !== undefined && p.APPGEIGHT === undefined)
         r.warning(
           at,
-          'the chart reads its height from APPGEIGHT; APPHEIGHT is ignored and the chart is 200 high',
-          'write APPGEIGHT',
+          'el gráfico lee su alto de APPGEIGHT; APPHEIGHT no se lee y el gráfico mide 200 de alto',
+          'escriba APPGEIGHT',
         );
       for (const key of ['APPWIDTH', 'APPGEIGHT']) {
         const own = key === 'APPWIDTH' ? 'todo el ancho' : '200 puntos de alto';

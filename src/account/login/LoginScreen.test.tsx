@@ -8,6 +8,7 @@ import type { AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { LoginScreen } from './LoginScreen';
 import { fakeStack } from '../../../test/navigation';
+import { androidPickerLabel, forPlatform } from '../../../test/platforms';
 
 const mockApple = { available: false, key: undefined as string | undefined };
 jest.mock('../../platform/appleSignIn', () => ({
@@ -18,6 +19,12 @@ jest.mock('../../platform/appleSignIn', () => ({
     return <Button testID="apple-button" onPress={onPress} accessibilityRole="button" accessibilityLabel="Apple" />;
   },
 }));
+
+// The prefix box: on iOS a row with the prefix and an arrow, on Android the system's picker with the prefix chosen.
+const expectPrefixShown = forPlatform({
+  ios: (prefix: string) => expect(screen.getByText(`${prefix} ▾`)).toBeTruthy(),
+  android: (prefix: string) => expect(androidPickerLabel(screen.getByTestId('login-prefix'))).toBe(prefix),
+});
 
 let logged: string[];
 beforeEach(() => {
@@ -151,7 +158,7 @@ describe('logging in', () => {
     await show({ url: `${LOGIN_URL}&OPCION=EXP%7CVIP`, login: { Done: false, User: 'EXP-2001', Pass: 'X' } });
     expect(screen.getByTestId('login-account').props.value).toBe('2001');
     expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.getByText('EXP ▾')).toBeTruthy();
+    expectPrefixShown('EXP');
   });
 
   test('a stored prefix among the options is kept over PREF and sent back as stored', async () => {
@@ -159,7 +166,7 @@ describe('logging in', () => {
       url: `${LOGIN_URL}&OPCION=EXP%7CVIP&PREF=EXP`,
       login: { Done: false, User: 'VIP-77', Pass: 'X' },
     });
-    expect(screen.getByText('VIP ▾')).toBeTruthy();
+    expectPrefixShown('VIP');
     expect(screen.getByTestId('login-account').props.value).toBe('77');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Premium77');
     press();
