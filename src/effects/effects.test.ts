@@ -6,6 +6,7 @@ import { buildRow } from '../config';
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
+import { isOffline } from '../platform/network';
 import { createAppStore } from './store';
 import {
   appleAuth,
@@ -29,6 +30,7 @@ import { _KytGetDataParse, rot13 } from '../service/text';
 
 jest.mock('../platform/device', () => ({ getOS: jest.fn(), getAndroidApiLevel: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/network', () => ({ isOffline: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => undefined) }));
 
 const p = buildRow;
@@ -47,6 +49,7 @@ beforeEach(() => {
   server.answer({ json: { success: 1, responseObject: [], PARCLA: {} } });
   (getOS as jest.Mock).mockReturnValue('ios');
   (getAndroidApiLevel as jest.Mock).mockReturnValue(undefined);
+  (isOffline as jest.Mock).mockReturnValue(undefined);
   (showAlert as jest.Mock).mockReset();
   (copyToClipboard as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -264,6 +267,25 @@ describe('fetchNewData', () => {
 
     deliverProfile(store, server.origin);
     await expect(run(getMenuFromWS(p.defaultcall), 'MENU_RESPONSE_RESULT')).resolves.toBeDefined();
+  });
+
+  test.each([
+    ['a refused connection', 'refused', undefined, 'refused'],
+    ['a refused connection on a phone without network', 'refused', true, 'offline'],
+    ['a dropped connection while a network is up', 'hang up', false, 'unreachable'],
+    ['a dropped connection, the platform silent', 'hang up', undefined, undefined],
+    ['an answer that is not JSON', '<html>Error 500</html>', false, 'answer'],
+  ] as const)('%s: NO_INTERNET, the log and the error slice say %p', async (_n, reply, offline, cause) => {
+    (isOffline as jest.Mock).mockReturnValue(offline);
+    const { store, run } = setup(reply === 'refused' ? await refusedOrigin() : server.origin);
+    if (reply !== 'refused') server.answer(reply);
+    const outcome = await run(getMenuFromWS(p.defaultcall), ...DATA_OUTCOMES, 'MENU_RESPONSE_RESULT');
+    expect(outcome.type).toBe('NO_INTERNET');
+    expect(outcome.cause).toBe(cause);
+    expect(store.getState().ErrorData.ErrorCause).toBe(cause);
+    if (cause) expect(logText()).toContain(`[EFFECTS] fetchNewData cause: ${cause}`);
+    else expect(logText()).not.toContain('fetchNewData cause');
+    if (reply === 'refused') expect(logText()).toMatch(/fetchNewData Error: TypeError: fetch failed \(ECONNREFUSED\)/);
   });
 
   test.each([

@@ -25,6 +25,7 @@ const selectRootView = (s: RootState) => ({
   noInternet: s.ErrorData.NoInternet,
   mainMenuError: s.ErrorData.MainMenuError,
   errorCode: s.ErrorData.ErrorCode,
+  errorCause: s.ErrorData.ErrorCause,
 });
 
 interface Navigable {
@@ -103,6 +104,7 @@ export const App = memo(function App({ startup }: { startup: StartUp }) {
       rescan={rescan}
       action={rescan ? () => dispatch(borrarData()) : checkMultiControl}
       code={view.errorCode ?? ''}
+      cause={view.noInternet ? view.errorCause : undefined}
     />
   );
   if (view.menuDone) {
