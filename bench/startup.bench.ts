@@ -18,7 +18,7 @@ const LATENCY_MS = 100;
 const APP_CONTENT = '[data-testid="menu-tile-0"]';
 const FLOOR_CONTENT = '[data-testid="floor-tile-0"]';
 // Text that only the preview page's code holds: its chunks are no part of what a user of the app loads.
-const PREVIEW_MARKS = ['preview-input', 'the answer does not say which screen it is for'];
+const PREVIEW_MARKS = ['preview-input', 'no hay respuesta que revisar'];
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
 

@@ -53,12 +53,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings = loadServiceSettings(options.settingsFile ?? settingsFileFromEnv(ROOT));
   const seed = readSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dbFile);
-  seedDatabase(db, seed, settings.rows);
+  seedDatabase(db, seed, settings.rows, settings.settings.loginCode);
   const state: ServiceState = {
     db,
     settings,
     seed,
-    captcha: createCaptcha(db),
+    captcha: createCaptcha(db, settings.settings.captcha),
     tabs: options.tabs ?? envFlag('KYT_TABS'),
   };
   const log = options.log ?? (() => {});

@@ -61,6 +61,8 @@ export interface Settings {
   preview: boolean;
   /** Writes the app's diagnostic lines to the console in a release build too (a development build always does). */
   consoleLog: boolean;
+  /** A build for the stores: refused while it carries a value of the demo. Also any build without the preview and the push bridge. */
+  release?: boolean;
 }
 
 /**
