@@ -21,7 +21,9 @@ export function forPlatform<T>(rows: Record<Phone, T>): T {
 export function eachPlatform<R>(rows: Record<Phone, R>) {
   return (name: string, fn: (row: R) => void | Promise<void>) => {
     for (const phone of ['ios', 'android'] as const) {
-      (phone === phoneUnderTest() ? test : test.skip)(`${name} (${phone})`, () => fn(rows[phone]));
+      (phone === phoneUnderTest() ? test : test.skip)(`${name} (${phone})`, async () => {
+        await fn(rows[phone]);
+      });
     }
   };
 }
