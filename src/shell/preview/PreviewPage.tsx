@@ -106,6 +106,7 @@ export default function PreviewPage() {
           );
         })}
       </View>
+      <Text style={styles.fieldLabel}>ComandoURL del elemento de menú (opcional):</Text>
       <TextInput
         value={itemUrl}
         onChangeText={(next) => {
@@ -248,6 +249,7 @@ const styles = StyleSheet.create({
   },
   sampleText: { color: '#1F4E79', fontSize: 13 },
   pickerLabel: { fontSize: 14, color: '#1A1A1A', alignSelf: 'center', marginRight: 4 },
+  fieldLabel: { fontSize: 14, color: '#1A1A1A', marginHorizontal: 4, marginTop: 4 },
   kind: {
     minHeight: 44,
     minWidth: 44,
