@@ -7,6 +7,33 @@ import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry, type CacheEntry } from '../store/screens';
 import type { ScreenParams } from '../navigation/types';
 
+// Requests sent by a screen's opening before its code was in (`askAtOpening`), by kind and cache key, with their time.
+const askedEarly = new Map<string, number>();
+const EARLY_MS = 10_000;
+const earlyKey = (type: string, cacheKey: unknown) => `${type}\n${String(cacheKey)}`;
+
+/**
+ * At the opening of a screen whose code is still loading: when nothing is stored under its key, its request leaves
+ * now, beside the code, not once the code is in. The screen, once drawn, does not ask again for that opening.
+ */
+export function askAtOpening(
+  { urlWS, type, cacheKey }: { urlWS: string; type: string; cacheKey: CacheKey },
+  stored: CacheEntry | undefined,
+  dispatch: (action: ReturnType<typeof getDataFromWS>) => void,
+): void {
+  if (stored) return;
+  askedEarly.set(earlyKey(type, cacheKey), Date.now());
+  dispatch(getDataFromWS(urlWS, cacheKey, type));
+}
+
+/** Whether the opening's request already left (see askAtOpening); each such request is taken once. */
+function takeAskedEarly(type: string, cacheKey: unknown): boolean {
+  const key = earlyKey(type, cacheKey);
+  const at = askedEarly.get(key);
+  askedEarly.delete(key);
+  return at !== undefined && Date.now() - at < EARLY_MS;
+}
+
 export const hasCacheKey = (key: unknown): boolean => key !== 0 && key !== '0' && key !== '' && key != null;
 
 /** The maximum age a screen applies: the caller's value, else the request's `CACHETIME`, else `refreshTime`. */
@@ -77,7 +104,7 @@ export function useScreenData({
 
   useEffect(() => {
     if (protocol && hasCacheKey(cacheKey)) dispatch(activeData(type, cacheKey));
-    reload();
+    if (!takeAskedEarly(type, cacheKey)) reload();
     return () => {
       if (!protocol) return;
       if (hasCacheKey(cacheKey)) dispatch(unactiveData(type, cacheKey));
