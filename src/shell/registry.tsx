@@ -1,12 +1,11 @@
 import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { NewMenu } from '../screens/menu/NewMenu';
 import type { ScreenInputs } from '../navigation/types';
 import { askAtOpening } from '../screens/useScreenData';
 import type { RootState } from '../store/rootReducer';
-import { getCacheEntry } from '../store/screens';
 import { later } from '../ui/later';
 
 type Screen = ComponentType<ScreenInputs>;
@@ -18,11 +17,9 @@ const ASK_AT_OPENING = new Set(['GRID', 'DETAIL', 'BLOG', 'MAP', 'DETAILGRID']);
 
 /** While a screen's code loads; a kind that asks for data sends its request now, beside the code. */
 function CodeLoading(inputs: ScreenInputs) {
-  const dispatch = useDispatch();
   const store = useStore<RootState>();
   useEffect(() => {
-    if (ASK_AT_OPENING.has(inputs.type))
-      askAtOpening(inputs, getCacheEntry(store.getState().Screens, inputs.type, inputs.cacheKey), dispatch);
+    if (ASK_AT_OPENING.has(inputs.type)) askAtOpening(inputs, store);
     // The opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
