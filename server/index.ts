@@ -11,6 +11,7 @@ import { FaultTable } from './faults';
 import { bodySlots, LIMITS, type ServiceLimits } from './limits';
 import { createLoginLimiter } from './loginLimit';
 import { createApp, createWaiter, type RouteContext } from './routes/context';
+import { policyReportRoutes } from './routes/reports';
 import { serviceRoutes } from './routes/service';
 import { siteRoutes } from './routes/site';
 import { testRoutes } from './routes/testHooks';
@@ -89,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   serviceRoutes(app, ctx);
+  policyReportRoutes(app, ctx);
   registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);

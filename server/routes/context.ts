@@ -24,8 +24,9 @@ export interface RouteContext {
   bodies: ReturnType<typeof bodySlots>;
 }
 
+/** An envelope answer: never kept by a cache, since most of them hold a customer's data. */
 export function sendEnvelope(reply: FastifyReply, envelope: ServiceEnvelope, status = 200) {
-  return reply.code(status).type(JSON_TYPE).send(JSON.stringify(envelope));
+  return reply.code(status).type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(envelope));
 }
 
 export const isLoopback = (address: string | undefined) =>
@@ -119,6 +120,9 @@ export async function createApp(log: (line: string) => void, limits: ServiceLimi
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.setErrorHandler((error, _req, reply) => {
+    // A folder of the static files (fastify-static refuses a folder without an index with 403): no such page.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 403 || status === 404) return sendEnvelope(reply, notFound(), 404);
     const tooLarge = (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     log(`error: ${tooLarge ? 'body too large' : (error as Error).message}`);
     return sendEnvelope(
