@@ -3,12 +3,14 @@ import { register } from 'tsx/cjs/api';
 
 // Expo's config loader does not follow imports of other TypeScript files on its own.
 register();
+type Load = typeof import('./src/config/load');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadSettingsFile, settingsFileFromEnv } = require('./src/config/load') as typeof import('./src/config/load');
+const { loadBuildSettingsFile, settingsFileFromEnv } = require('./src/config/load') as Load;
 
-// The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks.
+// The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks, and a release
+// build with a demo value in it stops here too, on the way to the stores.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const s = loadSettingsFile(settingsFileFromEnv(__dirname));
+  const s = loadBuildSettingsFile(settingsFileFromEnv(__dirname));
   return {
     ...config,
     name: s.app.name,

@@ -3,7 +3,7 @@
 // and 1,000 unactive pairs against cleaning of 10 (a linear cleaning gives about 100).
 import { performance } from 'node:perf_hooks';
 
-import { asEnvelope, decodeSuccessEnvelope, isSuccess } from '../src/service/decode';
+import { asEnvelope, decodeSuccessEnvelope, isSuccess } from '../src/payload/decode';
 import { cleanScreens } from '../src/store/actions';
 import { Screens, getCacheEntry, initialScreens, setClock, type ScreensState } from '../src/store/screens';
 

@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import {
+  assertAccessible,
   drawerState,
+  openApp,
   openDrawerItem,
   postNotification,
+  screenshotWidths,
   setFault,
-  startStack,
   waitForDrawer,
-  type Stack,
+  suiteStack,
 } from './harness';
 
 const PRIMARY = 'rgb(31, 78, 121)'; // the demo company's PrimaryColor
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
-
-async function openApp(): Promise<Page> {
-  const { page } = await stack.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
+const stack = suiteStack('single');
 
 describe('single-provider build', () => {
   test('loading screen, then the menu in a drawer in the theme colours', async () => {
@@ -46,7 +33,7 @@ describe('single-provider build', () => {
   });
 
   test('the drawer toggle opens and closes the drawer; an item opens its screen', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     assert.equal(await drawerState(page), 'closed');
     await page.getByTestId('drawer-toggle').first().click();
     await waitForDrawer(page, 'open');
@@ -72,7 +59,7 @@ describe('single-provider build', () => {
   });
 
   test('a multi-screen shows its sub-screens in frames and leaves nested or unknown kinds empty', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
     await page.getByTestId('multi-frame-0').getByTestId('blog-list').waitFor();
@@ -88,7 +75,7 @@ describe('single-provider build', () => {
   });
 
   test('a notification shows the banner and moves to the route it names', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await postNotification(page, { msg: 'Su paquete llegó', title: 'Aviso', move: '2' });
     const banner = page.getByTestId('notification-banner');
     await banner.waitFor();
@@ -127,6 +114,11 @@ describe('single-provider build', () => {
       await page.getByTestId('error-code').innerText(),
       /^ ?64TRN01\|[^|]+\|\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/,
     );
+    // The debug line says it was the answer, not the network.
+    assert.equal(
+      (await page.getByTestId('failure-cause').innerText()).trim(),
+      'Causa: la respuesta del servicio no se puede leer',
+    );
     await setFault(stack, null);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByTestId('drawer-toggle').first().waitFor();
@@ -145,12 +137,22 @@ describe('single-provider build', () => {
   });
 
   test('the service stopped: a data request fails, and after a restart Reintentar shows the menu', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await stack.stopService();
     try {
       await postNotification(page, { refresh: ['&WS=PAQUETES', 'PAQ', 'GRID'] });
       await page.getByText('Sin conexion a internet', { exact: false }).waitFor();
       assert.match(await page.getByTestId('error-code').innerText(), /64TRN01\|/);
+      // The browser is online and says no more: the site is what cannot be reached.
+      assert.equal(
+        (await page.getByTestId('failure-cause').innerText()).trim(),
+        'Causa: hay red, pero el sitio no responde',
+      );
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        await assertAccessible(page, `the connection failure with its cause at ${width}`);
+      }
+      await screenshotWidths(page, 'no-internet-cause', [390, 1280]);
     } finally {
       await stack.startService();
     }

@@ -58,13 +58,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings = loadServiceSettings(options.settingsFile ?? settingsFileFromEnv(ROOT));
   const seed = readSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dbFile);
-  seedDatabase(db, seed, settings.rows);
+  seedDatabase(db, seed, settings.rows, settings.settings.loginCode);
   let port = 0;
   const state: ServiceState = {
     db,
     settings,
     seed,
-    captcha: createCaptcha(db),
+    captcha: createCaptcha(db, settings.settings.captcha),
     tabs: options.tabs ?? envFlag('KYT_TABS'),
     logins: createLoginLimiter(db, options.now),
     siteOf: (row) => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { entityDecode } from '../src/service/decode';
+import { entityDecode } from '../src/payload/decode';
 import { escapeHtml, h } from './refs';
 
 describe('h', () => {

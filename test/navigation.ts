@@ -1,4 +1,4 @@
-import type { DrawerHandle, StackHandle } from '../src/screens/types';
+import type { DrawerHandle, StackHandle } from '../src/navigation/types';
 
 /** A stack handle that records its moves; `getState` reports `depth` as the index of the screen on top. */
 export function fakeStack(depth = 0): jest.Mocked<StackHandle> {

@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { splitKey } from '../../src/screens/card/keys';
 import { startDemo, type Demo } from '../testClient';
 

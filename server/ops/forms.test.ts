@@ -1,8 +1,8 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { setInputValue as setEntry } from '../../src/screens/card/inputMap';
 import { _RenderRows, dimensionClass } from '../../src/screens/card/rows';
 import { createUrl, validateData } from '../../src/screens/forms/sendButton';
-import { parseListValue } from '../../src/screens/widgets/selectList';
+import { parseListValue } from '../../src/screens/widgets/selectListModel';
 import { TINY_JPEG, startDemo, type Demo } from '../testClient';
 import { TOKEN_EXCEPTION } from './prealert';
 

@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { RemoveFromUrl, _KytGetDataParse, fixedEncodeURIComponent } from '../../src/service/text';
 import type { ServiceEnvelope } from '../envelope';
 import { startDemo, type Demo, type Login } from '../testClient';

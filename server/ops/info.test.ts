@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { captchaKey, fixedEncodeURIComponent } from '../../src/service/text';
 import { localDay } from './common';
 import { startDemo, type Demo } from '../testClient';

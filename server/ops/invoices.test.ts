@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { fixedEncodeURIComponent } from '../../src/service/text';
 import { startDemo, type Demo } from '../testClient';
 

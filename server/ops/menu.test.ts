@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { startDemo, type Demo } from '../testClient';
 
 let demo: Demo;

@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { getAllUrlParams } from '../../src/navigation/navCommands';
 import { pageAddress } from '../../src/screens/web/pageRules';
 import { startDemo, type Demo } from '../testClient';

@@ -1,4 +1,4 @@
-import { entityDecode } from '../../src/service/decode';
+import { entityDecode } from '../../src/payload/decode';
 import { RemoveFromUrl, cleanInput, fixedEncodeURIComponent } from '../../src/service/text';
 import { TINY_JPEG, startDemo, type Demo } from '../testClient';
 

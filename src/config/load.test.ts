@@ -52,6 +52,27 @@ describe('refusals name the field', () => {
     expect(() => loadSettingsFile(write(s))).toThrow(message);
   });
 
+  test.each([
+    ['ios.bundleIdentifer', { ios: { bundleIdentifer: 'com.rapido.app' } }, 'did you mean bundleIdentifier?'],
+    ['andriod', { andriod: { package: 'com.rapido.app' } }, 'did you mean android?'],
+    ['providers.norte.ucrkey', { providers: { norte: { ucrkey: 1 } } }, 'did you mean ucrckey?'],
+    ['app.splash.backgroundColour', { app: { splash: { backgroundColour: '#000' } } }, 'did you mean backgroundColor?'],
+    ['Preview', { Preview: false }, 'did you mean preview?'],
+    ['colores', { colores: {} }, 'the known ones: kytApp, version, android,'],
+  ])('an unknown key %s in a file extending the demo is refused, naming the nearest known one', (path, over, hint) => {
+    const message = (() => {
+      try {
+        loadSettingsFile(write({ extends: demoFile, ...over }));
+      } catch (e) {
+        return (e as Error).message;
+      }
+      return 'accepted';
+    })();
+    expect(message).toContain(`settings: ${path} is not a known field`);
+    expect(message).toContain(hint);
+    if (!hint.startsWith('did')) expect(message).not.toContain('did you mean');
+  });
+
   test('a file that is not JSON, and an extends loop', () => {
     expect(() => loadSettingsFile(write('{ nope'))).toThrow(/cannot be read/);
     const a = join(dir, 'loop-a.json');

@@ -59,6 +59,8 @@ export interface Settings {
   webPushBridge: boolean;
   /** The web build's /preview page, where a company's developers draw a pasted answer. */
   preview: boolean;
+  /** A build for the stores: refused while it carries a value of the demo. Also any build without the preview and the push bridge. */
+  release?: boolean;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { getDataFromWS, type AppAction } from '../store/actions';
-import { log } from '../service/log';
+import { log } from '../lib/log';
 import { screenKey } from '../store/screens';
 import type { DrawerHandle, OpenerCallbacks, ScreenEntry, ScreenParams, StackHandle } from './types';
 

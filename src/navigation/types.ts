@@ -1,3 +1,4 @@
+import type { CacheKey } from '../payload/envelopeTypes';
 import type { MenuItemRecord } from '../payload/menuItem';
 
 /** One element of a menu's `responseObject`; every record that opens a screen carries the same four fields. Read
@@ -32,4 +33,18 @@ export interface StackHandle {
 export interface DrawerHandle {
   navigate(route: string): void;
   getState(): { routeNames: string[] } | undefined;
+}
+
+/** What the portal hands every screen component. */
+export interface ScreenInputs {
+  navigation: StackHandle;
+  urlWS: string;
+  type: string;
+  cacheKey: CacheKey;
+  func?: () => void;
+  refresh?: (maxAge?: number) => void;
+  urlParams: ScreenParams;
+  drawerNav: DrawerHandle;
+  PORTAL?: true;
+  site: string;
 }

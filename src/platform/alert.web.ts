@@ -1,8 +1,8 @@
 // The browser has no button dialogs of its own: one button is window.alert, two are window.confirm, whose
 // Cancel stands for the cancel-styled button (else the first) and OK for the other one.
-import type { AlertButton } from './alert';
+import type { AlertButton } from './alertContract';
 
-export type { AlertButton } from './alert';
+export type { AlertButton } from './alertContract';
 
 function confirmPair(buttons: AlertButton[]): { ok: AlertButton; cancel: AlertButton } {
   const at = buttons.findIndex((b) => b.style === 'cancel');

@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 
-import { log } from '../service/log';
+import { log } from '../lib/log';
 import type { QRCameraProps } from './cameraView';
 
 export type { QRCameraProps } from './cameraView';

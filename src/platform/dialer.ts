@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { log } from '../service/log';
-import type { DialRequest } from '../service/text';
+import { log } from '../lib/log';
+import type { DialRequest } from '../lib/dial';
 
 /** Dials without a confirmation prompt. */
 export function dial({ number }: DialRequest): void {

@@ -2,14 +2,10 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import type { PushTokenResult } from './pushTokenContract';
 import { easProjectIdOf } from './pushTokenConfig';
 
-/** The Expo push service's tokens read "ExponentPushToken[" + body + "]". */
-export const PUSH_TOKEN_PREFIX = 'ExponentPushToken[';
-
-export interface PushTokenResult {
-  data?: unknown;
-}
+export { PUSH_TOKEN_PREFIX, type PushTokenResult } from './pushTokenContract';
 
 export async function getPermissionStatus(): Promise<string> {
   return (await Notifications.getPermissionsAsync()).status;
@@ -26,7 +22,6 @@ export async function requestPermission(): Promise<string> {
   return (await Notifications.requestPermissionsAsync()).status;
 }
 
-/** The EAS project of this build, from the app config; the empty text when the settings name none. */
 export function pushProjectId(): string {
   return easProjectIdOf(Constants.expoConfig);
 }

@@ -3,7 +3,7 @@
 // generation of chunks before it moves the pointer, so a write cut short leaves the previous value readable.
 import * as SecureStore from 'expo-secure-store';
 
-import { log } from '../service/log';
+import { log } from '../lib/log';
 
 /** UTF-8 takes at most 3 bytes per UTF-16 unit: 600 units stay below 2048 bytes. */
 export const CHUNK_UNITS = 600;

@@ -1,6 +1,6 @@
 // Persisted encrypted storage on the web: AES-GCM through Web Crypto. The key is created non-extractable and
 // kept in IndexedDB, so page scripts can use it but never read it; localStorage holds only ciphertext.
-import { log } from '../service/log';
+import { log } from '../lib/log';
 
 const DB_NAME = 'kyt-secure-storage';
 const KEY_STORE = 'keys';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../service/log';
+import { log } from '../lib/log';
 
 /** Whether the system has something that opens this address. */
 export function canOpenURL(address: string): Promise<boolean> {

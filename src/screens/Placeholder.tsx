@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenInputs } from './types';
+import type { ScreenInputs } from '../navigation/types';
 
 /** What a kind without a screen of its own shows. */
 export function Placeholder({ type, urlWS }: Pick<ScreenInputs, 'type' | 'urlWS'>) {

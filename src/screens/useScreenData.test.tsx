@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { createAppStore } from '../store';
+import { createAppStore } from '../effects/store';
 import { cleanScreens, unactiveData, type AppAction, type CacheKey } from '../store/actions';
 import { setClock } from '../store/screens';
 import { screenMaxAge, useScreenData } from './useScreenData';

@@ -5,7 +5,7 @@ import { refreshTime } from '../service/text';
 import { activeData, cleanScreens, getDataFromWS, unactiveData, type CacheKey } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry, type CacheEntry } from '../store/screens';
-import type { ScreenParams } from './types';
+import type { ScreenParams } from '../navigation/types';
 
 export const hasCacheKey = (key: unknown): boolean => key !== 0 && key !== '0' && key !== '' && key != null;
 

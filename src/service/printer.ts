@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../lib/log';
 
 const ESC = '\x1b';
 const TAGS: readonly [string, string][] = [

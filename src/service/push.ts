@@ -5,7 +5,7 @@ import {
   requestPermission,
   requestPushToken,
 } from '../platform/pushToken';
-import { log } from './log';
+import { log } from '../lib/log';
 import { rot13 } from './text';
 
 export const PUSH_TOKEN_TIMEOUT_MS = 11500;

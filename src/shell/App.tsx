@@ -5,9 +5,9 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { isMultiControl } from '../config';
 import { subscribeToNotifications } from '../platform/notifications';
 import { AppStatusBar } from '../platform/statusBar';
-import { log } from '../service/log';
+import { log } from '../lib/log';
 import { borrarData, resetProvider, setOrientation } from '../store/actions';
-import type { AppStore } from '../store';
+import type { AppStore } from '../effects/store';
 import type { RootState } from '../store/rootReducer';
 import { AccessScreen } from './access/AccessScreen';
 import { LoadingComponent } from './LoadingComponent';
@@ -25,6 +25,7 @@ const selectRootView = (s: RootState) => ({
   noInternet: s.ErrorData.NoInternet,
   mainMenuError: s.ErrorData.MainMenuError,
   errorCode: s.ErrorData.ErrorCode,
+  errorCause: s.ErrorData.ErrorCause,
 });
 
 interface Navigable {
@@ -103,6 +104,7 @@ export const App = memo(function App({ startup }: { startup: StartUp }) {
       rescan={rescan}
       action={rescan ? () => dispatch(borrarData()) : checkMultiControl}
       code={view.errorCode ?? ''}
+      cause={view.noInternet ? view.errorCause : undefined}
     />
   );
   if (view.menuDone) {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { log } from '../service/log';
+import { log } from '../lib/log';
 
 interface Props {
   /** Named in the log line, so that a report says which part of the app failed. */

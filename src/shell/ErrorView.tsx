@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
 import { ServiceGlyph } from '../ui/icons';
-import { parseErrorMessage } from './errorView';
+import { parseErrorMessage } from './errorViewModel';
 
 const emptyState = require('../../assets/images/empty-state.png');
 

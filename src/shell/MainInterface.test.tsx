@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { EMPTY_MENU, MENU_FAILED, MainInterface } from './MainInterface';
-import { createAppStore } from '../store';
+import { createAppStore } from '../effects/store';
 import type { AppAction } from '../store/actions';
 
 let mockNavigatorThrows = false;

@@ -2,9 +2,9 @@ import { createElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { MenuItem, ScreenInputs } from '../screens/types';
-import { mapStyle } from '../screens/card/styleMap';
-import { lookupScreen } from '../screens/registry';
+import type { MenuItem, ScreenInputs } from '../navigation/types';
+import { mapStyle } from '../ui/styleMap';
+import { lookupScreen } from './registry';
 import { cleanScreens, getDataFromWS, unactiveData } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry, screenKey } from '../store/screens';

@@ -6,9 +6,9 @@ import type { Middleware } from 'redux';
 import { MultiScreen } from './MultiScreen';
 import * as config from '../config';
 import { ONE_COMPANY, SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
-import { preloadScreens } from '../screens/registry';
-import type { DrawerHandle, ScreenInputs, StackHandle } from '../screens/types';
-import { createAppStore } from '../store';
+import { preloadScreens } from './registry';
+import type { DrawerHandle, ScreenInputs, StackHandle } from '../navigation/types';
+import { createAppStore } from '../effects/store';
 import { cleanScreens, setOrientation, unactiveData, type AppAction } from '../store/actions';
 import { setClock } from '../store/screens';
 
@@ -22,8 +22,8 @@ function MockPlain({ urlWS }: ScreenInputs) {
   const { Text } = jest.requireActual('react-native');
   return createElement(Text, null, `pantalla ${urlWS}`);
 }
-jest.mock('../screens/registry', () => {
-  const actual = jest.requireActual('../screens/registry');
+jest.mock('./registry', () => {
+  const actual = jest.requireActual('./registry');
   const mocks: Record<string, unknown> = { BROKEN: MockBroken, PLAIN: MockPlain };
   return { ...actual, lookupScreen: (kind: string) => mocks[kind] ?? actual.lookupScreen(kind) };
 });

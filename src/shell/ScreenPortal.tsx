@@ -2,10 +2,10 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState } from
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { log } from '../service/log';
-import type { MenuItem, ScreenEntry, ScreenInputs, StackHandle, DrawerHandle } from '../screens/types';
+import { log } from '../lib/log';
+import type { MenuItem, ScreenEntry, ScreenInputs, StackHandle, DrawerHandle } from '../navigation/types';
 import { Placeholder } from '../screens/Placeholder';
-import { lookupScreen } from '../screens/registry';
+import { lookupScreen } from './registry';
 import { isMultiControl } from '../config';
 import { cleanError, getDataFromWS, resetProvider } from '../store/actions';
 import type { RootState } from '../store/rootReducer';

@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config';
-import { createAppStore } from '../store';
+import { createAppStore } from '../effects/store';
 import { startUp } from './startUp';
 
 /** The payload preview page, which runs without the app's store. */

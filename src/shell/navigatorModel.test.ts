@@ -1,5 +1,5 @@
 import { circledIcons, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
-import type { MenuEnvelope } from '../service/envelope';
+import type { MenuEnvelope } from '../payload/envelopeTypes';
 
 const menu = (items: number, totalrecord: unknown) =>
   ({

@@ -1,6 +1,6 @@
 import { checkColor, isSet, type Theme } from '../service/theme';
-import type { MenuEnvelope } from '../service/envelope';
-import type { MenuItem } from '../screens/types';
+import type { MenuEnvelope } from '../payload/envelopeTypes';
+import type { MenuItem } from '../navigation/types';
 
 /** The items that become top-level routes: the first `totalrecord`, no more than there are. */
 export function routeItems(menu: MenuEnvelope | undefined): MenuItem[] {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { installBrowserStorage } from '../../test/memoryLocalStorage';
 import * as storage from '../platform/secureStorage.web';
-import { createAppStore } from '../store';
+import { createAppStore } from '../effects/store';
 import { startUp } from './startUp';
 
 /** Every action with the login the store held as it went by. */

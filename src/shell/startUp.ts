@@ -1,9 +1,9 @@
 // Start-up runs as soon as the store exists, not after the first render: the push token and the restore of the
 // persisted slices side by side, then the main-menu request, which carries the token and the restored login.
 import { registerForPushNotificationsAsync } from '../service/push';
-import { log } from '../service/log';
+import { log } from '../lib/log';
 import { getMenuFromWS, saveToken } from '../store/actions';
-import { startPersistence, type AppStore } from '../store';
+import { startPersistence, type AppStore } from '../effects/store';
 
 /** The main-menu request, unless the directory profile is active (the access screen asks for a provider first). */
 export function checkMultiControl(store: AppStore): void {

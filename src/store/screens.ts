@@ -1,7 +1,7 @@
 // The screen cache: one bucket per screen kind, one entry per cache key, and the unactive list that cleaning
 // ages out. Entries record when they arrived; the clock is injectable so that tests can age them.
-import type { CacheKey } from '../service/envelope';
-import { log } from '../service/log';
+import type { CacheKey } from '../payload/envelopeTypes';
+import { log } from '../lib/log';
 import { isNumber } from '../service/text';
 import type { MapMarker } from '../platform/mapPlaces';
 import type { AppAction } from './actions';

@@ -1,5 +1,5 @@
 import type { ActiveProfile } from '../config';
-import type { MenuEnvelope } from '../service/envelope';
+import type { MenuEnvelope } from '../payload/envelopeTypes';
 import type { Theme } from '../service/theme';
 import type { RootState } from './rootReducer';
 

@@ -5,7 +5,7 @@ import { createActionRecorder } from '../../../test/actionRecorder';
 import { buildRow } from '../../config';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { fixedEncodeURIComponent } from '../../service/text';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import { _EncryptPassword } from '../loginCode';
 import { AboutScreen } from './AboutScreen';

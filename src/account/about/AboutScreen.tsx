@@ -16,7 +16,7 @@ import { androidVersionCode, appVersion, iosBuildNumber, settings } from '../../
 import { showAlert } from '../../platform/alert';
 import { getOS } from '../../platform/device';
 import { openExternal } from '../../platform/urlOpener';
-import { InputWithButton } from '../../screens/widgets/InputWithButton';
+import { InputWithButton } from '../../ui/InputWithButton';
 import type { Theme } from '../../service/theme';
 import { cleanDeleteError, deleteAccount } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountPickerProps } from './AccountPicker';
+import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
 
 /** A row showing the prefix; a tap opens a wheel with "Cerrar" and "Aceptar" keys. */

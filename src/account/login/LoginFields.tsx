@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { InputWithButton } from '../../screens/widgets/InputWithButton';
+import { InputWithButton } from '../../ui/InputWithButton';
 import { AccountPicker } from './AccountPicker';
 import { NO_PREFIX, type Keyboard } from './loginForm';
 import { MaterialIcons } from '../../ui/icons';

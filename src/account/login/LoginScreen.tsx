@@ -13,9 +13,9 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { settings } from '../../config';
 import { AppleSignInButton, isAppleSignInAvailable, requestAppleKey } from '../../platform/appleSignIn';
-import { mapStyle } from '../../screens/card/styleMap';
-import type { ScreenInputs } from '../../screens/types';
-import { log } from '../../service/log';
+import { mapStyle } from '../../ui/styleMap';
+import type { ScreenInputs } from '../../navigation/types';
+import { log } from '../../lib/log';
 import { selectTheme } from '../../store/selectors';
 import { appleAuth, borrarData, borrarError, getLogin, getLogout, saveKey, userLogin } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';

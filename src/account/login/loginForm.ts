@@ -1,6 +1,6 @@
 // What the login form does, apart from drawing: the opening texts, the submission and the menu reload.
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
-import type { MenuItem } from '../../screens/types';
+import type { MenuItem } from '../../navigation/types';
 import type { LoginState } from '../../store/reducers';
 import { _EncryptPassword } from '../loginCode';
 

@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions } from '../../platform/imagePicker';
-import type { ScreenInputs, StackHandle } from '../../screens/types';
+import type { ScreenInputs, StackHandle } from '../../navigation/types';
 import { getAllUrlParams } from '../../navigation/navCommands';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { PreAlert, photoAddress } from './PreAlert';
 

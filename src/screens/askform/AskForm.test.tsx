@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getAllUrlParams } from '../../navigation/navCommands';
-import { createAppStore } from '../../store';
-import type { ScreenInputs, StackHandle } from '../types';
+import { createAppStore } from '../../effects/store';
+import type { ScreenInputs, StackHandle } from '../../navigation/types';
 import { AskForm } from './AskForm';
 
 beforeEach(() => {

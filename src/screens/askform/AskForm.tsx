@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { selectTheme } from '../../store/selectors';
 import type { RootState } from '../../store/rootReducer';
-import type { ScreenInputs } from '../types';
-import { InputWithButton } from '../widgets/InputWithButton';
-import { searchEntry } from './askForm';
+import type { ScreenInputs } from '../../navigation/types';
+import { InputWithButton } from '../../ui/InputWithButton';
+import { searchEntry } from './askFormRequest';
 import { MaterialIcons } from '../../ui/icons';
 
 const selectHeight = (s: RootState) => (s.MainData.Orientation as { Height?: number } | undefined)?.Height;

@@ -2,10 +2,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createActionRecorder } from '../../../test/actionRecorder';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction, CacheKey } from '../../store/actions';
 import { setClock } from '../../store/screens';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { BlogScreen } from './BlogScreen';
 
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import type { RootState } from '../../store/rootReducer';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import { postViews, type PostView } from './posts';
 

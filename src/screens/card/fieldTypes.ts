@@ -1,5 +1,5 @@
 // What the card hands its form fields (text inputs, send buttons, select lists, date fields, QR scanners).
-// A field component is registered per kind in fieldRegistry.ts.
+// A field component is registered per kind in the detail screen's fieldRegistry.ts.
 import type { Theme } from '../../service/theme';
 import type { InputMap } from './inputMap';
 import type { ClassMap } from './keys';

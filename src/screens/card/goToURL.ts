@@ -1,5 +1,5 @@
 import { canOpenURL, openURL } from '../../platform/urlOpener';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 
 /** Opens an address with the system when something there can open it. */
 export async function _goToURL(address: string): Promise<void> {

@@ -15,7 +15,7 @@ import {
   type ClassMap,
   type FormKind,
 } from './keys';
-import { mapStyle, type CardStyle } from './styleMap';
+import { mapStyle, type CardStyle } from '../../ui/styleMap';
 
 export type StyleList = readonly CardStyle[];
 

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
-import { log } from '../../service/log';
-import type { ScreenInputs } from '../types';
+import { log } from '../../lib/log';
+import type { ScreenInputs } from '../../navigation/types';
 import { chartAreaSize, chartPage } from './chartPage';
 import { CSS_LENGTHS } from './cssLengths';
 

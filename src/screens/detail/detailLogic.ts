@@ -2,7 +2,7 @@
 import { _KytGetDataParse } from '../../service/text';
 import type { CacheKey } from '../../store/actions';
 import type { ButtonActionsResult } from '../../store/screens';
-import type { ScreenEntry } from '../types';
+import type { ScreenEntry } from '../../navigation/types';
 
 export interface SplitErrors {
   messages: string[];
@@ -78,3 +78,8 @@ export function staysOnScreen(command: string, depth: number): boolean {
   if (head === 'BACK' || head === 'RESET') return depth === 0;
   return false;
 }
+
+/** A refusal's text; one without any still says that the request was not done. */
+export const refusalText = (error: unknown): string =>
+  error !== undefined && error !== null && String(error).trim() !== '' ? String(error) : NOT_DONE;
+export const NOT_DONE = 'No se pudo completar la solicitud.';

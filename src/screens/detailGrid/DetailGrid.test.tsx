@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
-import type { DrawerHandle, ScreenInputs, StackHandle } from '../types';
+import type { DrawerHandle, ScreenInputs, StackHandle } from '../../navigation/types';
 import { DetailGrid } from './DetailGrid';
 
 beforeEach(() => {

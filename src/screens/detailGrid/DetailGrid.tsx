@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { getAllUrlParams } from '../../navigation/navCommands';
 import { screenKey } from '../../store/screens';
 import { Detail } from '../detail/Detail';
 import { Grid } from '../grid/Grid';
-import type { MenuItem, ScreenInputs } from '../types';
+import type { MenuItem, ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import { DetailGridPart } from './DetailGridPart';
 

@@ -15,7 +15,7 @@ import { locationService } from '../../platform/location';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { InputMap } from '../card/inputMap';
 import { classText, type ClassMap } from '../card/keys';
-import { mapStyle } from '../card/styleMap';
+import { mapStyle } from '../../ui/styleMap';
 import { evaluateUrl, type Confirmation } from './sendButton';
 import { ServiceGlyph } from '../../ui/icons';
 

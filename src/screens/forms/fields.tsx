@@ -12,11 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import type { CardFieldProps } from '../card/fieldTypes';
 import { CAPTCHA_INPUT, inputValue } from '../card/inputMap';
 import { classText, classValue } from '../card/keys';
-import { mapStyle } from '../card/styleMap';
+import { mapStyle } from '../../ui/styleMap';
 import { DateField } from '../widgets/DateField';
 import { FieldLabel, accessibleName } from '../widgets/FieldLabel';
 import { QRScanField } from '../widgets/QRScanField';

@@ -1,5 +1,5 @@
 import type { Fix, LocationService } from '../../platform/locationContract';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 
 /** 0 = none, 1 = a current fix, 2 = the last known position. */
 export type LocationKind = 0 | 1 | 2;

@@ -1,4 +1,4 @@
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { cleanInput, fixedEncodeURIComponent } from '../../service/text';
 import type { LocationService } from '../../platform/locationContract';
 import { lookupLocation, replaceLocationTokens, wantsLocation } from './location';

@@ -13,13 +13,13 @@ import * as Animatable from 'react-native-animatable';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { dial } from '../../platform/dialer';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { args } from '../../service/text';
 import { isSet, type Theme } from '../../service/theme';
 import { selectTheme, selectWidth } from '../../store/selectors';
 import { checkNavOption } from '../../navigation/navCommands';
 import type { RootState } from '../../store/rootReducer';
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import {
   NO_SELECTION,
@@ -236,7 +236,8 @@ export function Grid(inputs: ScreenInputs) {
     return (inverted ? invertSections(built) : built) as Section[];
   }, [rows, groupBy, inverted]);
   // Bottom-up lists start at their end, like the toolkit's own inverted lists; drawn in order here, because the
-  // web build's inverted list mirrors its rows instead of flipping them back.
+  // web build's inverted list mirrors its rows instead of flipping them back. The data is already reversed, so
+  // each title stays a header: on screen it sits above its own rows, as a flipped list's footer would.
   const listRef = useRef<SectionList<Item, GridSection>>(null);
   const atEnd = useRef(false);
   const onContentSizeChange = useCallback(() => {
@@ -319,8 +320,7 @@ export function Grid(inputs: ScreenInputs) {
       {...extra}
       sections={sections}
       renderItem={renderItem}
-      renderSectionHeader={inverted ? undefined : renderSectionHeader}
-      renderSectionFooter={inverted ? renderSectionHeader : undefined}
+      renderSectionHeader={renderSectionHeader}
       ref={listRef}
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={

@@ -1,4 +1,4 @@
-import { mapStyle, type CardStyle } from '../card/styleMap';
+import { mapStyle, type CardStyle } from '../../ui/styleMap';
 
 export type Style = CardStyle;
 

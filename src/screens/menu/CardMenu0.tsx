@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { mapStyle } from '../card/styleMap';
+import { mapStyle } from '../../ui/styleMap';
 import { plainTileSize, tileClassRecords } from './menuLayout';
 
 export interface CardMenu0Props {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import { setOrientation, type AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
-import type { MenuItem, ScreenInputs } from '../types';
+import type { MenuItem, ScreenInputs } from '../../navigation/types';
 import { NewMenu } from './NewMenu';
 import { fakeStack } from '../../../test/navigation';
 

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { checkColor } from '../../service/theme';
 import { checkNavOption } from '../../navigation/navCommands';
 import { selectTheme, selectWidth } from '../../store/selectors';
 import type { AppAction } from '../../store/actions';
-import { mapStyle } from '../card/styleMap';
-import type { MenuItem, ScreenInputs } from '../types';
+import { mapStyle } from '../../ui/styleMap';
+import type { MenuItem, ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import { CardMenu0 } from './CardMenu0';
 import { CardMenu1 } from './CardMenu1';

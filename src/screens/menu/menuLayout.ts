@@ -1,9 +1,9 @@
 // The menu screen's arithmetic: formats, column counts, tile sizes, box colours, tile style records, the lock.
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { _KytGetDataParse, iWx, iWy, nx, ny, nz } from '../../service/text';
 import type { Theme } from '../../service/theme';
-import { mapStyle } from '../card/styleMap';
-import type { ScreenParams } from '../types';
+import { mapStyle } from '../../ui/styleMap';
+import type { ScreenParams } from '../../navigation/types';
 
 export type FormatIndex = 0 | 1;
 

@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import { createActionRecorder } from '../../../test/actionRecorder';
 import { requestCameraPermission } from '../../platform/camera';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
-import type { ScreenInputs, StackHandle } from '../types';
+import type { ScreenInputs, StackHandle } from '../../navigation/types';
 import { QRScanScreen } from './QRScanScreen';
 import { CAMERA_REFUSED, NO_ROWS_MESSAGE, STAY_MESSAGE } from './scanRule';
 import { fakeStack } from '../../../test/navigation';

@@ -1,6 +1,6 @@
 // The checkpoint's rules: what a read code asks for, what a result opens, and when a code is read at all.
 import { _KytGetDataParse, fixedEncodeURIComponent } from '../../service/text';
-import type { ScreenEntry } from '../types';
+import type { ScreenEntry } from '../../navigation/types';
 import { textOf } from '../lines';
 
 export const NO_ROWS_MESSAGE = 'El código no corresponde a ninguna pantalla. Escanee otro código.';

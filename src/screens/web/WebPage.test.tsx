@@ -5,11 +5,11 @@ import { Provider } from 'react-redux';
 import { settings } from '../../config';
 import { USER_AGENT } from '../../platform/webViewContract';
 import { ScreenPortal } from '../../shell/ScreenPortal';
-import { preloadScreens } from '../registry';
-import { createAppStore } from '../../store';
+import { preloadScreens } from '../../shell/registry';
+import { createAppStore } from '../../effects/store';
 import { chartPage } from '../chart/chartPage';
 import { ModalPage } from '../detail/ModalPage';
-import type { DrawerHandle, MenuItem, StackHandle } from '../types';
+import type { DrawerHandle, MenuItem, StackHandle } from '../../navigation/types';
 import { WebPage } from './WebPage';
 
 jest.mock('react-native-webview', () => {

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { WebPageView, type WebPageSource } from '../../platform/webView';
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 import { isSet } from '../../service/theme';
-import type { ScreenParams } from '../types';
+import type { ScreenParams } from '../../navigation/types';
 import { pageAddress, pageAreaSize } from './pageRules';
 
 export interface WebPageProps {

@@ -1,4 +1,4 @@
-import type { ScreenInputs } from '../types';
+import type { ScreenInputs } from '../../navigation/types';
 import { WebPage } from './WebPage';
 
 /** The `IFRAME` screen: one page of the company's site. */

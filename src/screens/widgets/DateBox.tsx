@@ -1,19 +1,9 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localDay, pickerDate, type CalendarDay } from './dateField';
-
-export interface DateBoxProps {
-  day: CalendarDay;
-  onPick: (day: CalendarDay) => void;
-  /** The glyph and the text box showing the day. */
-  children: ReactNode;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  primaryColor?: string;
-  testID?: string;
-}
+import type { DateBoxProps } from './dateBoxContract';
+import { localDay, pickerDate } from './dateFieldValue';
 
 /** A pressable box that toggles the system's date picker in a modal. */
 export function DateBox({ day, onPick, children, label, style, primaryColor, testID }: DateBoxProps) {

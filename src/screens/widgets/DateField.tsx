@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import type { Theme } from '../../service/theme';
 import { DateBox } from './DateBox';
-import { shownForm, startDay, storedForm, type CalendarDay } from './dateField';
+import { shownForm, startDay, storedForm, type CalendarDay } from './dateFieldValue';
 import { DEFAULT_DIM, FieldLabel, accessibleName, type DimClass } from './FieldLabel';
-import { mapStyle } from '../card/styleMap';
+import { mapStyle } from '../../ui/styleMap';
 import { MaterialIcons } from '../../ui/icons';
 
 export interface DateFieldProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { classText, flagOne, type ClassMap } from '../card/keys';
 import type { DimensionClass } from '../card/rows';
-import { mapStyle } from '../card/styleMap';
+import { mapStyle } from '../../ui/styleMap';
 
 export type DimClass = DimensionClass;
 

@@ -4,8 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Theme } from '../../service/theme';
 import { DEFAULT_DIM, FieldLabel, accessibleName, type DimClass } from './FieldLabel';
 import { ListPicker } from './ListPicker';
-import { parseListValue } from './selectList';
-import { mapStyle } from '../card/styleMap';
+import { parseListValue } from './selectListModel';
+import { mapStyle } from '../../ui/styleMap';
 
 export interface SelectListProps {
   Clases: Readonly<Record<string, unknown>>;

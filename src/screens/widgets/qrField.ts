@@ -1,4 +1,4 @@
-import { log } from '../../service/log';
+import { log } from '../../lib/log';
 
 /** The value a read code gives: every match of the pattern, in order, joined without separator. */
 export function extractCode(text: string, pattern: unknown): string {

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { isoForm, parseDay, shownForm, startDay, storedForm } from './dateField';
+import { isoForm, parseDay, shownForm, startDay, storedForm } from './dateFieldValue';
 import { extractCode } from './qrField';
-import { labelOf, parseListValue } from './selectList';
+import { labelOf, parseListValue } from './selectListModel';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -72,7 +72,7 @@ describe('qr code extraction', () => {
 
 // The zone is fixed when a process starts, so each zone runs the same checks in a process of its own.
 const ZONE_CHECK = `
-const { localDay, pickerDate, shownForm, startDay, storedForm } = require('./src/screens/widgets/dateField');
+const { localDay, pickerDate, shownForm, startDay, storedForm } = require('./src/screens/widgets/dateFieldValue');
 const out = {
   offset: new Date(2026, 11, 22).getTimezoneOffset(),
   evening: [storedForm(localDay(new Date(2026, 11, 22, 21, 30))), shownForm(localDay(new Date(2026, 11, 22, 21, 30)))],

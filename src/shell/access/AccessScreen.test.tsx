@@ -4,7 +4,7 @@ import type { Middleware } from 'redux';
 
 import { AccessScreen } from './AccessScreen';
 import { buildRow, settings } from '../../config';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../effects/store';
 import { setOrientation, type AppAction } from '../../store/actions';
 
 jest.mock('../../platform/camera', () => ({

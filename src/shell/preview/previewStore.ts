@@ -2,9 +2,9 @@
 // effects: the frame's own data request is answered from the paste, every other one is reported instead.
 import type { Middleware } from 'redux';
 
-import { decodeMessage, decodeSuccessEnvelope, isSuccess } from '../../service/decode';
-import { watcherTable } from '../../service/effects';
-import { createAppStore, type AppStore } from '../../store';
+import { decodeMessage, decodeSuccessEnvelope, isSuccess } from '../../payload/decode';
+import { watcherTable } from '../../effects/effects';
+import { createAppStore, type AppStore } from '../../effects/store';
 import { setOrientation } from '../../store/actions';
 import { screenKey } from '../../store/screens';
 import type { PreviewScreen } from './previewModel';

@@ -1,0 +1,5 @@
+/** What the dialler is asked to call: `prompt: false` dials without asking. */
+export interface DialRequest {
+  number: string;
+  prompt: false;
+}

@@ -1,0 +1,32 @@
+import { parseErrorMessage } from './errorViewModel';
+
+const theme = { ErrorColor: '#aa0000', PrimaryColor: '#112233' };
+
+test('five fields name message, title, note, glyph and colour', () => {
+  expect(parseErrorMessage('Sin datos|Aviso|Intente luego|cloud-off|#00ff00', theme)).toEqual({
+    message: 'Sin datos',
+    title: 'Aviso',
+    note: 'Intente luego',
+    glyph: 'cloud-off',
+    color: '#00ff00',
+    emptyState: false,
+  });
+});
+
+test.each([
+  [theme, '#aa0000'],
+  [{ PrimaryColor: '#112233' }, '#112233'],
+  [{}, 'red'],
+  [undefined, 'red'],
+])('one field: the default glyph in the theme colour (%p)', (t, color) => {
+  expect(parseErrorMessage('Error', t)).toMatchObject({ message: 'Error', title: '', glyph: 'error-outline', color });
+});
+
+test.each([
+  ['Usted No Tiene Paquetes', true],
+  ['No Tiene Paquetes', false],
+  ['Nada|x', false],
+  [null, false],
+])('%p shows the empty-state picture: %p', (message, emptyState) => {
+  expect(parseErrorMessage(message, theme).emptyState).toBe(emptyState);
+});
