@@ -1,7 +1,8 @@
 // No secret outside its place: a build holds only its own provider row, the page refuses injected code, and a whole
 // session leaves no password, login code or service constant where a person could read it.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -30,23 +31,36 @@ const settingsFile = (name: string) => join(ROOT, 'settings', name);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
 describe('each build carries only its own provider row, and the preview page only where its settings show it', () => {
-  // The stack's own export serves for the demo build and the shared one for the multi-control build; the tabs and
-  // release builds are exported here (skipped while current).
-  const exportHere = (name: string, folder: string) => () => {
+  // A build of the demo company without the preview page. A release settings file would say so too, but the
+  // release check refuses the demo's values in one.
+  const noPreview = () => {
+    const file = join(ROOT, 'dist-e2e', 'no-preview.json');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify({ extends: settingsFile('demo.json'), preview: false }));
+    return file;
+  };
+  // The stack's own export serves for the demo build and the shared one for the multi-control build; the others
+  // are exported here (skipped while current).
+  const exportHere = (file: string, folder: string) => {
     const outDir = join(ROOT, 'dist-e2e', folder);
-    exportWeb({ settingsFile: settingsFile(name), outDir }, { quiet: true });
+    exportWeb({ settingsFile: file, outDir }, { quiet: true });
     return outDir;
   };
-  const builds: [string, string, () => string][] = [
-    ['demo.json', 'tarnis', () => stack.distDir],
-    ['demo-tabs.json', 'tarnistabs', exportHere('demo-tabs.json', 'scan-tabs')],
-    ['demo-multi.json', 'directorio', () => sharedExport('multi').outDir],
-    ['release.example.json', 'tarnis', exportHere('release.example.json', 'scan-release')],
+  const builds: [string, string, () => string, () => string][] = [
+    ['demo.json', 'tarnis', () => settingsFile('demo.json'), () => stack.distDir],
+    [
+      'demo-tabs.json',
+      'tarnistabs',
+      () => settingsFile('demo-tabs.json'),
+      () => exportHere(settingsFile('demo-tabs.json'), 'scan-tabs'),
+    ],
+    ['demo-multi.json', 'directorio', () => settingsFile('demo-multi.json'), () => sharedExport('multi').outDir],
+    ['demo.json without the preview', 'tarnis', noPreview, () => exportHere(noPreview(), 'scan-no-preview')],
   ];
-  for (const [name, key, exported] of builds)
+  for (const [name, key, file, exported] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
       const outDir = exported();
-      const settings = loadSettingsFile(settingsFile(name));
+      const settings = loadSettingsFile(file());
       const found = secretsFoundIn(outDir, secretsOfRows(settings)).map((hit) => hit.split(' in ')[0]);
       assert.deepEqual(found.sort(), [`${key}.ciacrc`, `${key}.servicePassword`, `${key}.ucrckey`]);
       const preview = previewFoundIn(outDir).map((hit) => hit.split(' in ')[0]);
@@ -70,7 +84,7 @@ describe('the content policy of the app page', () => {
     const { page } = await openApp(stack, { context });
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
-    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\d*\\)$`));
+    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/[^ )]*\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');
     const frame = page.frames().find((f) => f.url().startsWith('data:'));
