@@ -339,7 +339,7 @@ describe('pick-up request "Solicitar recolección"', () => {
     await visible(page, 'select-HORARIO').selectOption('AM');
     const pressed = Date.now();
     await visible(page, 'send-Solicitar').click();
-    await waitUntil(async () => sent.length > 0, 6000);
+    await waitUntil(async () => sent.length > 0);
     assert.ok(Date.now() - pressed < 4000, 'the press is not held up by the position');
     assert.match(sent[0], /&LOC=0,0&ACC=&/);
     await page.context().close();

@@ -128,7 +128,7 @@ describe('against the reference service', () => {
 
   test('reaches every kind of the menus, finds only the findings the answers expect, and sends nothing that acts', async () => {
     const progress: number[] = [];
-    const r = await checkService(options({ onProgress: (p) => progress.push(p.requests) }));
+    const r = await checkService(options({ maxFollow: 1000, onProgress: (p) => progress.push(p.requests) }));
     expect(r.kinds).toEqual(
       expect.arrayContaining([
         'MENU',
@@ -203,6 +203,22 @@ describe('against the reference service', () => {
     );
     expect(r.screens.filter((s) => s.who === '1001' && s.trail[0] === 'Estadísticas')).not.toHaveLength(0);
     expect(r.screens.some((s) => s.who === '1002' && s.kind !== 'LOGIN')).toBe(false);
+  }, 60_000);
+
+  test('an answer that leads to many screens has its first ones opened, and a line says how many more', async () => {
+    const r = await checkService(options({ accounts: [{ account: '1001', password: 'Paquete1' }], maxFollow: 2 }));
+    const mine = r.screens.filter((s) => s.who === '1001' && s.trail[0] === 'Mis paquetes');
+    const pages = mine.filter((s) => s.trail.length === 1 && s.outcome === 'ok');
+    const cut = mine.filter((s) => s.trail.length === 1 && s.outcome === 'not opened');
+    expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
+    expect(cut.length).toBeGreaterThan(0);
+    for (const s of cut)
+      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+    expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
+    // Two rows of each page at most; a row's own screens come after it.
+    const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    expect(rows.length).toBeLessThanOrEqual(2 * pages.length);
   }, 60_000);
 
   test('the request limit stops the walk and says what it kept back', async () => {

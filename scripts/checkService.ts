@@ -22,6 +22,7 @@ deletion, no send, modal action or payment.
   --qr CODE            a code the scan screens are asked about, repeatable (default: none)
   --skip-ws NAME       never send this WS operation, repeatable (the logout and login never are)
   --max-requests N     stop after N requests (default 400)
+  --max-follow N       open the first N screens an answer leads to, a list's rows say (default 10)
   --concurrency N      requests at a time (default 2)
   --delay MS           between the starts of two requests (default 250)
   --timeout MS         for one request (default 20000)
@@ -36,6 +37,7 @@ export interface CliOptions {
   qrCodes: string[];
   skipWs: string[];
   maxRequests: number;
+  maxFollow: number;
   concurrency: number;
   delayMs: number;
   timeoutMs: number;
@@ -76,6 +78,7 @@ export function parseArgs(
     qrCodes: [],
     skipWs: [],
     maxRequests: 400,
+    maxFollow: 10,
     concurrency: 2,
     delayMs: 250,
     timeoutMs: 20000,
@@ -95,6 +98,7 @@ export function parseArgs(
     if (arg === '--help' || arg === '-h') return 'help';
     const numeric: Record<string, [keyof CliOptions, number]> = {
       '--max-requests': ['maxRequests', 1],
+      '--max-follow': ['maxFollow', 1],
       '--concurrency': ['concurrency', 1],
       '--delay': ['delayMs', 0],
       '--timeout': ['timeoutMs', 1],

@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { FaultTable } from './faults';
 import { bodySlots, LIMITS, type ServiceLimits } from './limits';
 import { createLoginLimiter } from './loginLimit';
+import { withCompression } from './routes/compression';
 import { createApp, createWaiter, type RouteContext } from './routes/context';
 import { policyReportRoutes } from './routes/reports';
 import { serviceRoutes } from './routes/service';
@@ -89,7 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     bodies: bodySlots(limits.preAlertBodiesPerAddress, limits.preAlertBodies),
   };
 
-  serviceRoutes(app, ctx);
+  await withCompression(app, (scope) => serviceRoutes(scope, ctx));
   policyReportRoutes(app, ctx);
   registerTiles(app);
   await siteRoutes(app, ctx);

@@ -122,6 +122,9 @@ export interface WalkOptions {
   parallel?: boolean;
   maxDepth?: number;
   maxPages?: number;
+  /** The screens one answer leads to that are opened; `onCut` hears how many more it led to. */
+  maxFollow?: number;
+  onCut?: (item: Record<string, unknown>, trail: string[], more: number) => void;
 }
 
 /** The screen kinds never opened by a walk: their screens act on the account or the installation. */
@@ -180,7 +183,9 @@ export async function walkService(o: WalkOptions): Promise<void> {
     const answer = await fetch(url, item, kind, here);
     if (!answer || !isSuccess(answer)) return;
     const next = openedFrom(kind, answer, o.followSelection ?? false);
-    await each(next, (n) => open(n.item, n.as, depth + 1, here));
+    const max = o.maxFollow ?? Infinity;
+    if (next.length > max) o.onCut?.(item, here, next.length - max);
+    await each(next.slice(0, max), (n) => open(n.item, n.as, depth + 1, here));
     const more = kind === 'GRID' && page < (o.maxPages ?? Infinity) ? nextPage(item, answer) : undefined;
     if (more) await open(more, kind, depth, here, page + 1);
   };

@@ -108,12 +108,12 @@ describe('the app and the service agree', () => {
     ["&WS=ASK&PAR01=¿Qué?&PAR02=100%&PAR03=;,/?:@&=+$-_.!~*'()#", 'EXP-2001', 'ñandú'],
     ['&WS=PREALERTA&PAR01=€ 5&PAR02=\u{1F4E6}', 'peña', 'x'],
   ])('address of %j for %s', (suffix, user, pass) => {
-    for (const day of days) {
-      const code = fixedEncodeURIComponent(_EncryptPassword(user, pass, 7781));
-      expect(code).toBe(encodeComponent(loginCode(user, pass, 7781, appSettings.loginCode)));
-      const login = urlUserLogin(fixedEncodeURIComponent(user), code);
+    const code = fixedEncodeURIComponent(_EncryptPassword(user, pass, 7781));
+    expect(code).toBe(encodeComponent(loginCode(user, pass, 7781, appSettings.loginCode)));
+    // A visitor sends "**" as it is.
+    const login = user === '**' ? urlUserLogin('**', '**') : urlUserLogin(fixedEncodeURIComponent(user), code);
+    for (const day of days)
       expect(composeServiceRequest(profile, login, suffix, day)).toBe(signedAddress(profile, login, suffix, day));
-    }
   });
 
   test('signature of any query, key and day', () => {

@@ -29,6 +29,8 @@ export interface CheckOptions {
   /** WS names the walk never sends, beside the logout and login. */
   skipWs?: string[];
   maxRequests: number;
+  /** The screens one answer leads to that are opened (the first rows of a list are enough to check its kind). */
+  maxFollow?: number;
   concurrency: number;
   /** Between the starts of two requests. */
   delayMs: number;
@@ -151,6 +153,9 @@ async function request(address: string, timeoutMs: number): Promise<CallResult> 
   }
 }
 
+const pageDetail = (suffix: string) =>
+  Number(param(suffix, 'PAGE') ?? 1) > 1 ? `página ${param(suffix, 'PAGE')}` : undefined;
+
 const LIMIT_REACHED = 'not requested: the request limit was reached';
 
 /**
@@ -182,11 +187,7 @@ function checkVisit(
   }
   const f = v.fetched;
   const detail =
-    v.kind === 'QRSCAN'
-      ? `código ${decodeURIComponent(param(f.suffix, 'PAR01') ?? '')}`
-      : Number(param(f.suffix, 'PAGE') ?? 1) > 1
-        ? `página ${param(f.suffix, 'PAGE')}`
-        : undefined;
+    v.kind === 'QRSCAN' ? `código ${decodeURIComponent(param(f.suffix, 'PAR01') ?? '')}` : pageDetail(f.suffix);
   const withDetail = { ...base, suffix: f.suffix, detail };
   if (f.failure === LIMIT_REACHED)
     return { ...withDetail, outcome: 'not opened', reason: f.failure, counts, checked: { item: v.item } };
@@ -306,6 +307,20 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
       skip: (suffix) => skipped(suffix) !== undefined,
       parallel: o.concurrency > 1,
       maxPages: 10,
+      maxFollow: o.maxFollow ?? 10,
+      onCut: (item, trail, more) =>
+        screens.push({
+          who,
+          kind: String(item.MenuType ?? ''),
+          trail,
+          detail: pageDetail(String(item.ComandoURL ?? '')),
+          suffix: String(item.ComandoURL ?? ''),
+          outcome: 'not opened',
+          reason: `${more} more screens this answer leads to (past the first ${o.maxFollow ?? 10}; --max-follow)`,
+          findings: [],
+          counts: { error: 0, warning: 0, note: 0, expected: 0 },
+          checked: { item },
+        }),
       visit: (v) => {
         current = { who, trail: v.trail };
         const result = checkVisit(who, v, skipped, (o.qrCodes ?? []).length > 0);

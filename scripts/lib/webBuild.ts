@@ -25,7 +25,24 @@ const INPUTS = [
 /** Every web export, the app's and the benchmark baseline's, is built with these: same options, fair ratios. */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-const exportArgs = (outDir: string) => ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+/**
+ * The bundler's worker count when KYT_BUNDLER_WORKERS names one (npm test runs seven bundlers at once, each of
+ * which would otherwise start workers for most of the machine's cores); nothing otherwise.
+ */
+export function bundlerWorkerArgs(): string[] {
+  const n = Number(process.env.KYT_BUNDLER_WORKERS);
+  return Number.isInteger(n) && n > 0 ? ['--max-workers', String(n)] : [];
+}
+
+const exportArgs = (outDir: string) => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outDir,
+  ...bundlerWorkerArgs(),
+];
 const exportEnv = (env: Record<string, string>) => ({
   ...process.env,
   EXPO_OFFLINE: '1',

@@ -91,7 +91,7 @@ const logText = () => (console.log as jest.Mock).mock.calls.map((c: unknown[]) =
 const codePattern = (operation: string) =>
   new RegExp(`^64${COMPANY}\\|${rot13(operation)}\\|\\d{4}/\\d\\d/\\d\\d \\d\\d:\\d\\d:\\d\\d$`);
 
-async function waitForLog(text: string, ms = 3000) {
+async function waitForLog(text: string, ms = 10000) {
   const deadline = Date.now() + ms;
   while (!logText().includes(text)) {
     if (Date.now() > deadline) throw new Error(`no log line with ${text}`);
@@ -216,7 +216,7 @@ describe('fetchNewData', () => {
     server.answer('hang up');
     const from = recorder.actions.length;
     store.dispatch(request);
-    await recorder.waitFor((a) => a.type === error, from, 2000);
+    await recorder.waitFor((a) => a.type === error, from);
     expect(recorder.actions.slice(from + 1).map((a) => a.type)).toEqual(['NO_INTERNET', error]);
     expect(recorder.actions[recorder.actions.length - 1]).toEqual({
       type: error,
@@ -472,7 +472,7 @@ describe('sendNewData', () => {
     });
     const from = recorder.actions.length;
     store.dispatch(getNewPrealert('&WS=PREALERTA', params));
-    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from);
     expect(showAlert).toHaveBeenCalledWith('Error', TOKEN_TEXT, [{ text: 'OK' }]);
     expect(recorder.actions.slice(from)).toEqual([
       getNewPrealert('&WS=PREALERTA', params),
@@ -499,7 +499,7 @@ describe('sendNewData', () => {
     const from = recorder.actions.length;
     const outcome = await run(getNewPrealert('&WS=PREALERTA', params), ...OUTCOMES);
     expect(outcome).toMatchObject({ type: 'NO_INTERNET', code: expect.stringMatching(codePattern('PREALERTA')) });
-    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from);
     expect(store.getState().PreAlerta).toEqual({ Done: false, exception: NO_CONNECTION });
     expect(showAlert).toHaveBeenCalledWith('Error', NO_CONNECTION, [{ text: 'OK' }]);
     expect(logText()).toContain('ERRORRR sendNewData');
@@ -756,7 +756,7 @@ describe('any response', () => {
         const from = recorder.actions.length;
         const handled = server.requests.length;
         store.dispatch(request(++i));
-        await recorder.waitFor((a) => outcomes.includes(a.type), from, 2000);
+        await recorder.waitFor((a) => outcomes.includes(a.type), from);
         await new Promise((r) => setTimeout(r, 2));
         // After NO_INTERNET the pre-alert screen is also told to leave its busy state; that is the same ending.
         const ends = recorder.actions
