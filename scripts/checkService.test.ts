@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +14,7 @@ describe('the options', () => {
   const dir = mkdtempSync(join(tmpdir(), 'check-service-'));
 
   test('accounts come from the environment, a file and --account, split at the first colon', () => {
-    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n');
+    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n', { mode: 0o600 });
     const o = parseArgs(
       ['--accounts', 'cuentas.txt', '--account', '1003:Vacio3'],
       { [ACCOUNTS_ENV]: '1001:x,Ñandú 7:Borrar7' },
@@ -29,6 +29,14 @@ describe('the options', () => {
       { account: '1003', password: 'Vacio3' },
     ]);
     expect(o.notes).toEqual([expect.stringContaining("--account keeps 1003's password in the shell's history")]);
+  });
+
+  test('an accounts file that others can read is named with the way to close it', () => {
+    writeFileSync(join(dir, 'abierto.txt'), '1001:x\n', { mode: 0o644 });
+    chmodSync(join(dir, 'abierto.txt'), 0o644);
+    const o = parseArgs(['--accounts', 'abierto.txt'], {}, dir);
+    if (typeof o === 'string') throw new Error(o);
+    expect(o.notes).toEqual(['abierto.txt can be read by other users of this machine; chmod 600 abierto.txt']);
   });
 
   test.each([

@@ -153,6 +153,15 @@ async function request(address: string, timeoutMs: number): Promise<CallResult> 
   }
 }
 
+const decodedParam = (suffix: string, name: string) => {
+  const raw = param(suffix, name) ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+};
+
 const pageDetail = (suffix: string) =>
   Number(param(suffix, 'PAGE') ?? 1) > 1 ? `página ${param(suffix, 'PAGE')}` : undefined;
 
@@ -186,8 +195,7 @@ function checkVisit(
     return finish(base, result.findings, { item: v.item });
   }
   const f = v.fetched;
-  const detail =
-    v.kind === 'QRSCAN' ? `código ${decodeURIComponent(param(f.suffix, 'PAR01') ?? '')}` : pageDetail(f.suffix);
+  const detail = v.kind === 'QRSCAN' ? `código ${decodedParam(f.suffix, 'PAR01')}` : pageDetail(f.suffix);
   const withDetail = { ...base, suffix: f.suffix, detail };
   if (f.failure === LIMIT_REACHED)
     return { ...withDetail, outcome: 'not opened', reason: f.failure, counts, checked: { item: v.item } };
