@@ -228,7 +228,7 @@ describe('against the reference service', () => {
     expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
     expect(cut.length).toBeGreaterThan(0);
     for (const s of cut)
-      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+      expect(s.reason).toMatch(/^\d+ more screens? this answer leads to \(past the first 2; --max-follow\)$/);
     expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
     // Two rows of each page at most; a row's own screens come after it.
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');

@@ -328,7 +328,7 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
           detail: pageDetail(String(item.ComandoURL ?? '')),
           suffix: String(item.ComandoURL ?? ''),
           outcome: 'not opened',
-          reason: `${more} more screens this answer leads to (past the first ${o.maxFollow ?? 10}; --max-follow)`,
+          reason: `${more} more screen${more > 1 ? 's' : ''} this answer leads to (past the first ${o.maxFollow ?? 10}; --max-follow)`,
           findings: [],
           counts: { error: 0, warning: 0, note: 0, expected: 0 },
           checked: { item },
