@@ -171,6 +171,13 @@ describe('against the reference service', () => {
     expect(r.requests).toBe(ops.length);
     expect(Math.max(...progress)).toBe(r.requests);
 
+    // Side by side as the answers came, yet reported as the menus stand: each menu item's screens together.
+    for (const who of ['visitor', '1001']) {
+      const tops = r.screens.filter((s) => s.who === who && s.trail.length > 0).map((s) => s.trail[0]);
+      const runs = tops.filter((t, i) => i === 0 || t !== tops[i - 1]);
+      expect(runs).toEqual([...new Set(runs)]);
+    }
+
     const text = textReport(r).trimEnd().split('\n');
     expect(text).toHaveLength(r.screens.length + 1);
     expect(text.at(-1)).toBe(summaryLine(r));
@@ -221,7 +228,7 @@ describe('against the reference service', () => {
     expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
     expect(cut.length).toBeGreaterThan(0);
     for (const s of cut)
-      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+      expect(s.reason).toMatch(/^\d+ more screens? this answer leads to \(past the first 2; --max-follow\)$/);
     expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
     // Two rows of each page at most; a row's own screens come after it.
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
