@@ -32,7 +32,8 @@ export const LIMITS: ServiceLimits = {
   checkIntervalMs: 5_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  connectionsPerAddress: 48,
+  // A browser opens six or so per site, and one office's NAT may hold many browsers.
+  connectionsPerAddress: 256,
   preAlertBodyBytes: Math.ceil(MAX_PHOTO / 3) * 4 + 64 * 1024,
   otherBodyBytes: 16 * 1024,
   preAlertBodiesPerAddress: 2,
