@@ -60,7 +60,7 @@ describe('the content policy of the app page', () => {
     const { page } = await openApp(stack, { context });
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
-    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\d*\\)$`));
+    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/(\\d+-[0-9a-z]+)?\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');
     const frame = page.frames().find((f) => f.url().startsWith('data:'));

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +14,7 @@ describe('the options', () => {
   const dir = mkdtempSync(join(tmpdir(), 'check-service-'));
 
   test('accounts come from the environment, a file and --account, split at the first colon', () => {
-    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n');
+    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n', { mode: 0o600 });
     const o = parseArgs(
       ['--accounts', 'cuentas.txt', '--account', '1003:Vacio3'],
       { [ACCOUNTS_ENV]: '1001:x,Ñandú 7:Borrar7' },
@@ -29,6 +29,14 @@ describe('the options', () => {
       { account: '1003', password: 'Vacio3' },
     ]);
     expect(o.notes).toEqual([expect.stringContaining("--account keeps 1003's password in the shell's history")]);
+  });
+
+  test('an accounts file that others can read is named with the way to close it', () => {
+    writeFileSync(join(dir, 'abierto.txt'), '1001:x\n', { mode: 0o644 });
+    chmodSync(join(dir, 'abierto.txt'), 0o644);
+    const o = parseArgs(['--accounts', 'abierto.txt'], {}, dir);
+    if (typeof o === 'string') throw new Error(o);
+    expect(o.notes).toEqual(['abierto.txt can be read by other users of this machine; chmod 600 abierto.txt']);
   });
 
   test.each([
@@ -163,6 +171,13 @@ describe('against the reference service', () => {
     expect(r.requests).toBe(ops.length);
     expect(Math.max(...progress)).toBe(r.requests);
 
+    // Side by side as the answers came, yet reported as the menus stand: each menu item's screens together.
+    for (const who of ['visitor', '1001']) {
+      const tops = r.screens.filter((s) => s.who === who && s.trail.length > 0).map((s) => s.trail[0]);
+      const runs = tops.filter((t, i) => i === 0 || t !== tops[i - 1]);
+      expect(runs).toEqual([...new Set(runs)]);
+    }
+
     const text = textReport(r).trimEnd().split('\n');
     expect(text).toHaveLength(r.screens.length + 1);
     expect(text.at(-1)).toBe(summaryLine(r));
@@ -213,7 +228,7 @@ describe('against the reference service', () => {
     expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
     expect(cut.length).toBeGreaterThan(0);
     for (const s of cut)
-      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+      expect(s.reason).toMatch(/^\d+ more screens? this answer leads to \(past the first 2; --max-follow\)$/);
     expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
     // Two rows of each page at most; a row's own screens come after it.
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');

@@ -1,5 +1,5 @@
 // `npm run check-service`: walks a company's whole service as the app would and checks every answer; see --help.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
@@ -126,6 +126,8 @@ export function parseArgs(
       const accounts = parseAccounts(text, value);
       if (typeof accounts === 'string') return accounts;
       o.accounts.push(...accounts);
+      if (process.platform !== 'win32' && (statSync(resolve(root, value)).mode & 0o077) !== 0)
+        o.notes.push(`${value} can be read by other users of this machine; chmod 600 ${value}`);
     } else if (arg === '--account') {
       const accounts = parseAccounts(value, '--account');
       if (typeof accounts === 'string') return accounts;

@@ -9,6 +9,7 @@ import { createCaptcha } from './captcha';
 import { loadServiceSettings } from './config';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
+import { withCompression } from './routes/compression';
 import { createApp, createWaiter, type RouteContext } from './routes/context';
 import { serviceRoutes } from './routes/service';
 import { siteRoutes } from './routes/site';
@@ -78,7 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
   };
 
-  serviceRoutes(app, ctx);
+  await withCompression(app, (scope) => serviceRoutes(scope, ctx));
   registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);

@@ -204,6 +204,7 @@ const settingsShape = record({
   },
   webPushBridge: flag,
   preview: flag,
+  consoleLog: flag,
   release: optional(flag),
 });
 
