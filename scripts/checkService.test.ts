@@ -92,6 +92,14 @@ test.each([
   expect(describeFailure(e)).toBe(text);
 });
 
+test('the directory row is no company to walk; the refusal names the rows that are', async () => {
+  const o = { settings, accounts: [], maxRequests: 1, concurrency: 1, delayMs: 0, timeoutMs: 1000 };
+  await expect(checkService({ ...o, provider: 'directorio' })).rejects.toThrow(
+    '"directorio" is the directory row; name a company row with --provider (tarnis, tarnistabs, norte)',
+  );
+  await expect(checkService({ ...o, provider: 'nadie' })).rejects.toThrow('the settings hold no provider row "nadie"');
+});
+
 // Operations that act on the account, pay, send a form or a pre-alert: a read-only walk never sends them. (An
 // invoice row opens its payment form, PAGO-CONFIRMAR, which only shows it; its send button would pay.)
 const ACTING_OPS = [
