@@ -23,6 +23,7 @@ interface Introspected {
           manifest: {
             $: Record<string, string>;
             'uses-permission'?: ManifestEntry[];
+            queries?: { intent?: unknown[] }[];
             application?: {
               activity?: {
                 'intent-filter'?: { action?: ManifestEntry[]; category?: ManifestEntry[]; data?: ManifestEntry[] }[];
@@ -197,6 +198,16 @@ describe.each(BUILDS)('native config of %s', (_name, file, want) => {
     expect(text('NSPhotoLibraryUsageDescription')).toMatch(/factura|paquete/);
     expect(text('NSLocationWhenInUseUsageDescription')).toMatch(/ubicación/);
     expect(text('NSLocationWhenInUseUsageDescription')).toMatch(/recolección/);
+  });
+
+  test('the print button may ask whether the receipt-printing app ("rawbt:") is there, on both phones', async () => {
+    const c = await configOf(file);
+    expect(c._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(['rawbt']);
+    const intents = c._internal.modResults.android.manifest.manifest.queries?.flatMap((q) => q.intent ?? []) ?? [];
+    expect(intents).toContainEqual({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'rawbt' } }],
+    });
   });
 
   test('Apple sign-in is entitled on iOS, as the settings enable it', async () => {
