@@ -6,7 +6,7 @@ import { loadSettingsFile } from '../src/config/load';
 import { startDemo, type Demo } from '../server/testClient';
 import { ACCOUNTS_ENV, parseAccounts, parseArgs } from './checkService';
 import { checkService, describeFailure, requestLimiter, type CheckOptions } from './lib/serviceCheck';
-import { htmlReport, summaryLine, textReport } from './lib/serviceReport';
+import { htmlReport, menuHint, summaryLine, textReport } from './lib/serviceReport';
 
 const settings = loadSettingsFile(join(__dirname, '..', 'settings', 'demo.json'));
 
@@ -242,6 +242,21 @@ describe('against the reference service', () => {
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
     expect(rows.length).toBeGreaterThanOrEqual(2);
     expect(rows.length).toBeLessThanOrEqual(2 * pages.length);
+  }, 60_000);
+
+  test('a main menu the service refuses (a wrong signature key, say) ends the walk with a hint', async () => {
+    const wrongKey = {
+      ...settings,
+      providers: { ...settings.providers, tarnis: { ...settings.providers.tarnis, ucrckey: 11111 } },
+    };
+    const r = await checkService(options({ settings: wrongKey, accounts: [] }));
+    expect(r.screens.map((s) => `${s.kind} ${s.outcome}`)).toEqual(['MENU refused']);
+    expect(menuHint(r)).toMatch(/^The main menu was refused: .*ucrckey/);
+    expect(menuHint(await checkService(options({ accounts: [], maxRequests: 3 })))).toBeUndefined();
+    await setFault({ op: 'GETMENU-DEFAULT', drop: true });
+    expect(menuHint(await checkService(options({ accounts: [] })))).toMatch(
+      /^The main menu did not come: check the row's site/,
+    );
   }, 60_000);
 
   test('the request limit stops the walk and says what it kept back', async () => {

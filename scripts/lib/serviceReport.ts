@@ -128,3 +128,13 @@ ${r.screens.map(screenHtml).join('\n')}
 </body></html>
 `;
 }
+
+/** What to look at when the walk could not begin: the main menu itself failed or was refused. */
+export function menuHint(r: CheckResult): string | undefined {
+  const menu = r.screens.find((s) => s.kind === 'MENU' && s.who === 'visitor');
+  if (!menu || (menu.outcome !== 'refused' && menu.outcome !== 'failed')) return undefined;
+  return menu.outcome === 'refused'
+    ? "The main menu was refused: the service did not take the request. Check with the company the row's " +
+        'ciacrc, userws, webservice and ucrckey and the signature values of the settings file.'
+    : `The main menu did not come: check the row's site and program (${r.profile.site}${r.profile.program}).`;
+}
