@@ -7,7 +7,7 @@ import { actionChannel, all, call, put, select, take, takeEvery } from 'redux-sa
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
-import { isOffline } from '../platform/network';
+import { isOffline } from '../platform/connection';
 import {
   getLogin,
   getLogout,
@@ -254,8 +254,9 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
   } catch (e) {
     say('ERRORRR sendNewData');
     say(describe(e));
-    showOk('Error', NO_CONNECTION);
+    // The failure screen first: the dialog then waits behind it with the rest of the interface.
     yield* safePut(noInternet(e, code, answered, 'sendNewData'));
+    showOk('Error', NO_CONNECTION);
     // The screen leaves its busy state with the form as it was; the dialog above has said why.
     yield* safePut({ type: action.error, exception: NO_CONNECTION });
   }

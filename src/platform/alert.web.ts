@@ -1,6 +1,7 @@
 // The browser has no button dialogs of its own: one button is window.alert, two are window.confirm, whose
 // Cancel stands for the cancel-styled button (else the first) and OK for the other one.
 import type { AlertButton } from './alertContract';
+import { whenShown } from './alertGate';
 
 export type { AlertButton } from './alertContract';
 
@@ -20,7 +21,7 @@ export function confirmText(title: string, message: string, buttons: AlertButton
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
   const w = globalThis as { alert?: (text: string) => void; confirm?: (text: string) => boolean };
   // Later than the caller's next step, so that a request that follows the dialog goes out first.
-  setTimeout(() => {
+  const show = () => {
     if (buttons.length >= 2 && typeof w.confirm === 'function') {
       const { ok, cancel } = confirmPair(buttons);
       const chosen = w.confirm(confirmText(title, message, buttons)) ? ok : cancel;
@@ -29,5 +30,6 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
     }
     if (typeof w.alert === 'function') w.alert(confirmText(title, message, buttons));
     buttons[0]?.onPress?.();
-  }, 0);
+  };
+  setTimeout(() => whenShown(show), 0);
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { AppModal } from '../../ui/AppModal';
 import { androidVersionCode, appVersion, iosBuildNumber, settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { getOS } from '../../platform/device';
@@ -176,7 +176,7 @@ export function AboutScreen() {
           </Pressable>
         )}
       </ScrollView>
-      <Modal visible={showBorrar} transparent animationType="fade" onRequestClose={close}>
+      <AppModal visible={showBorrar} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.shade}>
           <View style={styles.dialog} testID="about-dialog" role="dialog" accessibilityLabel="Borrar cuenta">
             <Pressable
@@ -227,7 +227,7 @@ export function AboutScreen() {
             )}
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../ui/AppModal';
 import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
 
@@ -24,7 +25,7 @@ export function AccountPicker({ options, value, onChange, color, testID }: Accou
       >
         <Text style={{ color }}>{(value || NO_PREFIX) + ' ▾'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <AppModal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
           <View style={styles.keys}>
             <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cerrar">
@@ -47,7 +48,7 @@ export function AccountPicker({ options, value, onChange, color, testID }: Accou
             ))}
           </Picker>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

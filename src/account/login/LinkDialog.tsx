@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../ui/AppModal';
 import { showAlert } from '../../platform/alert';
 import type { Theme } from '../../service/theme';
 import { LoginFields, RecoveryLink, formStyles, type LoginFieldsProps } from './LoginFields';
@@ -23,7 +24,7 @@ export function LinkDialog(p: LinkDialogProps) {
   const primary = p.theme?.PrimaryColor ?? '#1F4E79';
   const primaryText = p.theme?.PrimaryTextColor ?? '#FFFFFF';
   return (
-    <Modal
+    <AppModal
       visible={p.visible}
       transparent
       animationType="fade"
@@ -61,7 +62,7 @@ export function LinkDialog(p: LinkDialogProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,3 +1,4 @@
+import { AppModal } from '../../ui/AppModal';
 import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -5,7 +6,6 @@ import {
   Dimensions,
   Image,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StatusBar,
@@ -298,7 +298,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           <Text style={styles.sendText}>{label}</Text>
         )}
       </Pressable>
-      <Modal visible={showImage && photo !== null} onRequestClose={() => setShowImage(false)} animationType="fade">
+      <AppModal visible={showImage && photo !== null} onRequestClose={() => setShowImage(false)} animationType="fade">
         <StatusBar hidden={showImage} />
         <View style={styles.full}>
           {photo ? (
@@ -314,7 +314,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
             <MaterialIcons name="close" size={28} color="white" />
           </Pressable>
         </View>
-      </Modal>
+      </AppModal>
     </ScrollView>
   );
 }
