@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import samples from '../src/shell/preview/samples.json';
-import { assertAccessible, screenshotWidths, waitUntil, suiteStack } from './harness';
+import { assertAccessible, screenshotWidths, suiteStack, takePolicyViolations, waitUntil } from './harness';
 
 const stack = suiteStack('single');
 
@@ -106,6 +106,21 @@ describe('the preview page', () => {
     assert.equal(await page.getByTestId('preview-frame-400').getByText('Error', { exact: true }).count(), 0);
     const error = page.getByRole('link', { name: /^Error en answer\.PARCLA\.CardDefY/ });
     await error.waitFor();
+    await page.context().close();
+  });
+
+  test("the ask form sample's logo comes from the page's own origin, which the policy allows", async () => {
+    const page = await openPreview();
+    const logo = page.waitForResponse((r) => new URL(r.url()).pathname === '/kyt/img/logo/TRN01.png');
+    await page.getByRole('button', { name: 'Ejemplo ASKFORM' }).click();
+    await waitUntil(async () =>
+      /^ASKFORM: 0 errores/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
+    );
+    const answer = await logo;
+    assert.equal(new URL(answer.url()).origin, stack.url);
+    assert.equal(answer.status(), 200);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(takePolicyViolations(page.context()), []);
     await page.context().close();
   });
 

@@ -8,7 +8,7 @@ import { ROOT, startServer } from './index';
 /** Without an export to serve, "/" answers 404: say so at start rather than leave it to the browser. */
 export function noAppLine(distDir: string | undefined): string | null {
   if (distDir === undefined)
-    return 'No web app: "/" answers 404. Give --dist DIR with an export (npm start writes dist/, or dist-<settings>-<port>/).';
+    return 'No web app: "/" answers 404. Give --dist DIR with an export (npm start writes dist/; dist-<settings>/ for other settings, dist-demo-<port>/ after PORT=<port> npm start).';
   if (!existsSync(join(distDir, 'index.html')))
     return `No web app in ${resolve(distDir)} (no index.html): "/" answers 404. npm start writes dist/ (dist-<settings>/ for other settings, dist-demo-<port>/ after PORT=<port> npm start).`;
   return null;

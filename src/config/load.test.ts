@@ -27,6 +27,11 @@ describe('refusals name the field', () => {
     ['missing version', (s) => delete s.version, /settings: version is missing/],
     ['bad version', (s) => (s.version = '1.2'), /version must be three dot-separated numbers/],
     ['unknown provider', (s) => (s.kytApp.provider = 'nadie'), /kytApp\.provider names "nadie"/],
+    [
+      'mistyped provider',
+      (s) => (s.kytApp.provider = 'tarnsi'),
+      /kytApp\.provider names "tarnsi", which the provider table does not hold \(did you mean tarnis\?\)/,
+    ],
     ['row without ucrckey', (s) => delete s.providers.norte.ucrckey, /providers\.norte\.ucrckey is missing/],
     ['site with a trailing slash', (s) => (s.providers.tarnis.site += '/'), /providers\.tarnis\.site must be/],
     [

@@ -204,6 +204,7 @@ const settingsShape = record({
   },
   webPushBridge: flag,
   preview: flag,
+  consoleLog: flag,
   release: optional(flag),
 });
 
@@ -211,10 +212,13 @@ const settingsShape = record({
 export function validateSettings(raw: unknown): Settings {
   settingsShape(raw, '');
   const settings = raw as Settings;
-  if (!(settings.kytApp.provider in settings.providers))
+  if (!(settings.kytApp.provider in settings.providers)) {
+    const near = nearestKey(settings.kytApp.provider, Object.keys(settings.providers));
     throw new SettingsError(
       'kytApp.provider',
-      `names "${settings.kytApp.provider}", which the provider table does not hold`,
+      `names "${settings.kytApp.provider}", which the provider table does not hold` +
+        (near ? ` (did you mean ${near}?)` : ''),
     );
+  }
   return settings;
 }

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +13,9 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
     setDraft(pickerDate(day));
     setOpen((o) => !o);
   };
-  const onAndroid = (event: DateTimePickerEvent, date?: Date) => {
+  const onAndroidPick = (_event: unknown, date: Date) => {
     setOpen(false);
-    if (event.type === 'set' && date) onPick(localDay(date));
+    onPick(localDay(date));
   };
   return (
     <>
@@ -23,7 +23,12 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
         {children}
       </Pressable>
       {open && Platform.OS === 'android' ? (
-        <DateTimePicker value={pickerDate(day)} mode="date" onChange={onAndroid} />
+        <DateTimePicker
+          value={pickerDate(day)}
+          mode="date"
+          onValueChange={onAndroidPick}
+          onDismiss={() => setOpen(false)}
+        />
       ) : null}
       {Platform.OS === 'ios' ? (
         <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
@@ -49,7 +54,7 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
               mode="date"
               display="spinner"
               locale="es-ES"
-              onChange={(_e, date) => date && setDraft(date)}
+              onValueChange={(_e, date) => setDraft(date)}
             />
           </View>
         </Modal>
