@@ -6,7 +6,7 @@ import { loadSettingsFile } from '../src/config/load';
 import { startDemo, type Demo } from '../server/testClient';
 import { ACCOUNTS_ENV, parseAccounts, parseArgs } from './checkService';
 import { checkService, describeFailure, requestLimiter, type CheckOptions } from './lib/serviceCheck';
-import { htmlReport, summaryLine, textReport } from './lib/serviceReport';
+import { htmlReport, menuHint, summaryLine, textReport } from './lib/serviceReport';
 
 const settings = loadSettingsFile(join(__dirname, '..', 'settings', 'demo.json'));
 
@@ -90,6 +90,14 @@ test.each([
   [{ message: 'fetch failed', cause: { message: 'other side closed' } }, 'no answer (other side closed)'],
 ])('a failed request says why: %j', (e, text) => {
   expect(describeFailure(e)).toBe(text);
+});
+
+test('the directory row is no company to walk; the refusal names the rows that are', async () => {
+  const o = { settings, accounts: [], maxRequests: 1, concurrency: 1, delayMs: 0, timeoutMs: 1000 };
+  await expect(checkService({ ...o, provider: 'directorio' })).rejects.toThrow(
+    '"directorio" is the directory row; name a company row with --provider (tarnis, tarnistabs, norte)',
+  );
+  await expect(checkService({ ...o, provider: 'nadie' })).rejects.toThrow('the settings hold no provider row "nadie"');
 });
 
 // Operations that act on the account, pay, send a form or a pre-alert: a read-only walk never sends them. (An
@@ -234,6 +242,21 @@ describe('against the reference service', () => {
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
     expect(rows.length).toBeGreaterThanOrEqual(2);
     expect(rows.length).toBeLessThanOrEqual(2 * pages.length);
+  }, 60_000);
+
+  test('a main menu the service refuses (a wrong signature key, say) ends the walk with a hint', async () => {
+    const wrongKey = {
+      ...settings,
+      providers: { ...settings.providers, tarnis: { ...settings.providers.tarnis, ucrckey: 11111 } },
+    };
+    const r = await checkService(options({ settings: wrongKey, accounts: [] }));
+    expect(r.screens.map((s) => `${s.kind} ${s.outcome}`)).toEqual(['MENU refused']);
+    expect(menuHint(r)).toMatch(/^The main menu was refused: .*ucrckey/);
+    expect(menuHint(await checkService(options({ accounts: [], maxRequests: 3 })))).toBeUndefined();
+    await setFault({ op: 'GETMENU-DEFAULT', drop: true });
+    expect(menuHint(await checkService(options({ accounts: [] })))).toMatch(
+      /^The main menu did not come: check the row's site/,
+    );
   }, 60_000);
 
   test('the request limit stops the walk and says what it kept back', async () => {

@@ -239,6 +239,8 @@ function finish(
   return { ...base, findings, outcome, counts, checked };
 }
 
+const companyRows = (s: Settings) => Object.keys(s.providers).filter((k) => Number(s.providers[k].fMultiControl) === 0);
+
 /** Walks the company's service as each login; the accounts whose login is refused are reported, not walked. */
 export async function checkService(o: CheckOptions): Promise<CheckResult> {
   const started = Date.now();
@@ -247,7 +249,7 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
   if (!row) throw new Error(`the settings hold no provider row "${key}"`);
   if (Number(row.fMultiControl) !== 0)
     throw new Error(
-      `"${key}" is the directory row; name a company row with --provider (${Object.keys(o.settings.providers).join(', ')})`,
+      `"${key}" is the directory row; name a company row with --provider (${companyRows(o.settings).join(', ')})`,
     );
   const profile: ProviderProfile = { ...row, site: o.site ?? row.site };
   const limiter = requestLimiter(o);
