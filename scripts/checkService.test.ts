@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import { loadSettingsFile } from '../src/config/load';
 import { startDemo, type Demo } from '../server/testClient';
 import { ACCOUNTS_ENV, parseAccounts, parseArgs } from './checkService';
 import { checkService, describeFailure, requestLimiter, type CheckOptions } from './lib/serviceCheck';
-import { htmlReport, summaryLine, textReport } from './lib/serviceReport';
+import { htmlReport, menuHint, summaryLine, textReport } from './lib/serviceReport';
 
 const settings = loadSettingsFile(join(__dirname, '..', 'settings', 'demo.json'));
 
@@ -14,7 +14,7 @@ describe('the options', () => {
   const dir = mkdtempSync(join(tmpdir(), 'check-service-'));
 
   test('accounts come from the environment, a file and --account, split at the first colon', () => {
-    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n');
+    writeFileSync(join(dir, 'cuentas.txt'), '# prueba\n1002:Envio2\r\nEXP-2001:a:b\n\n', { mode: 0o600 });
     const o = parseArgs(
       ['--accounts', 'cuentas.txt', '--account', '1003:Vacio3'],
       { [ACCOUNTS_ENV]: '1001:x,Ñandú 7:Borrar7' },
@@ -29,6 +29,14 @@ describe('the options', () => {
       { account: '1003', password: 'Vacio3' },
     ]);
     expect(o.notes).toEqual([expect.stringContaining("--account keeps 1003's password in the shell's history")]);
+  });
+
+  test('an accounts file that others can read is named with the way to close it', () => {
+    writeFileSync(join(dir, 'abierto.txt'), '1001:x\n', { mode: 0o644 });
+    chmodSync(join(dir, 'abierto.txt'), 0o644);
+    const o = parseArgs(['--accounts', 'abierto.txt'], {}, dir);
+    if (typeof o === 'string') throw new Error(o);
+    expect(o.notes).toEqual(['abierto.txt can be read by other users of this machine; chmod 600 abierto.txt']);
   });
 
   test.each([
@@ -82,6 +90,14 @@ test.each([
   [{ message: 'fetch failed', cause: { message: 'other side closed' } }, 'no answer (other side closed)'],
 ])('a failed request says why: %j', (e, text) => {
   expect(describeFailure(e)).toBe(text);
+});
+
+test('the directory row is no company to walk; the refusal names the rows that are', async () => {
+  const o = { settings, accounts: [], maxRequests: 1, concurrency: 1, delayMs: 0, timeoutMs: 1000 };
+  await expect(checkService({ ...o, provider: 'directorio' })).rejects.toThrow(
+    '"directorio" is the directory row; name a company row with --provider (tarnis, tarnistabs, norte)',
+  );
+  await expect(checkService({ ...o, provider: 'nadie' })).rejects.toThrow('the settings hold no provider row "nadie"');
 });
 
 // Operations that act on the account, pay, send a form or a pre-alert: a read-only walk never sends them. (An
@@ -163,6 +179,13 @@ describe('against the reference service', () => {
     expect(r.requests).toBe(ops.length);
     expect(Math.max(...progress)).toBe(r.requests);
 
+    // Side by side as the answers came, yet reported as the menus stand: each menu item's screens together.
+    for (const who of ['visitor', '1001']) {
+      const tops = r.screens.filter((s) => s.who === who && s.trail.length > 0).map((s) => s.trail[0]);
+      const runs = tops.filter((t, i) => i === 0 || t !== tops[i - 1]);
+      expect(runs).toEqual([...new Set(runs)]);
+    }
+
     const text = textReport(r).trimEnd().split('\n');
     expect(text).toHaveLength(r.screens.length + 1);
     expect(text.at(-1)).toBe(summaryLine(r));
@@ -213,12 +236,27 @@ describe('against the reference service', () => {
     expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
     expect(cut.length).toBeGreaterThan(0);
     for (const s of cut)
-      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+      expect(s.reason).toMatch(/^\d+ more screens? this answer leads to \(past the first 2; --max-follow\)$/);
     expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
     // Two rows of each page at most; a row's own screens come after it.
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
     expect(rows.length).toBeGreaterThanOrEqual(2);
     expect(rows.length).toBeLessThanOrEqual(2 * pages.length);
+  }, 60_000);
+
+  test('a main menu the service refuses (a wrong signature key, say) ends the walk with a hint', async () => {
+    const wrongKey = {
+      ...settings,
+      providers: { ...settings.providers, tarnis: { ...settings.providers.tarnis, ucrckey: 11111 } },
+    };
+    const r = await checkService(options({ settings: wrongKey, accounts: [] }));
+    expect(r.screens.map((s) => `${s.kind} ${s.outcome}`)).toEqual(['MENU refused']);
+    expect(menuHint(r)).toMatch(/^The main menu was refused: .*ucrckey/);
+    expect(menuHint(await checkService(options({ accounts: [], maxRequests: 3 })))).toBeUndefined();
+    await setFault({ op: 'GETMENU-DEFAULT', drop: true });
+    expect(menuHint(await checkService(options({ accounts: [] })))).toMatch(
+      /^The main menu did not come: check the row's site/,
+    );
   }, 60_000);
 
   test('the request limit stops the walk and says what it kept back', async () => {

@@ -1,5 +1,5 @@
 // `npm run check-service`: walks a company's whole service as the app would and checks every answer; see --help.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
@@ -126,6 +126,8 @@ export function parseArgs(
       const accounts = parseAccounts(text, value);
       if (typeof accounts === 'string') return accounts;
       o.accounts.push(...accounts);
+      if (process.platform !== 'win32' && (statSync(resolve(root, value)).mode & 0o077) !== 0)
+        o.notes.push(`${value} can be read by other users of this machine; chmod 600 ${value}`);
     } else if (arg === '--account') {
       const accounts = parseAccounts(value, '--account');
       if (typeof accounts === 'string') return accounts;
@@ -181,7 +183,7 @@ export async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const { checkService } = await import('./lib/serviceCheck');
-  const { htmlReport, screenLine, summaryLine, textReport } = await import('./lib/serviceReport');
+  const { htmlReport, menuHint, screenLine, summaryLine, textReport } = await import('./lib/serviceReport');
   const progress = progressWriter();
   const options: CheckOptions = { ...parsed, settings, onProgress: (p) => progress.update(p) };
   let result;
@@ -199,6 +201,8 @@ export async function main(argv: string[]): Promise<number> {
   writeFileSync(join(parsed.outDir, 'report.html'), htmlReport(result));
   for (const s of result.screens) if (s.outcome !== 'ok') console.log(screenLine(s));
   console.log(summaryLine(result));
+  const hint = menuHint(result);
+  if (hint) console.log(hint);
   const where = relative(process.cwd(), parsed.outDir) || '.';
   console.log(`Reports: ${join(where, 'report.txt')} (every screen), ${join(where, 'report.html')}`);
   return result.screens.some((s) => s.outcome === 'error' || s.outcome === 'failed') ? 1 : 0;

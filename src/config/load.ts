@@ -49,17 +49,20 @@ export function loadSettingsFile(file: string): Settings {
  * The demo settings files of this repository and the company template (settings/demo*.json,
  * settings/*.template.json), whose values a release build must not ship.
  */
-export function exampleSettings(dir = resolve(__dirname, '..', '..', 'settings')): Settings[] {
+export function exampleSettings(dir = resolve(__dirname, '..', '..', 'settings'), except?: string): Settings[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((name) => /^demo.*\.json$|\.template\.json$/.test(name))
-    .map((name) => loadSettingsFile(join(dir, name)));
+    .map((name) => join(dir, name))
+    .filter((file) => file.endsWith('.template.json') || except === undefined || resolve(file) !== resolve(except))
+    .map((file) => loadSettingsFile(file));
 }
 
 /** loadSettingsFile, and for a release build the refusal of every demo value it still holds. */
-export function loadBuildSettingsFile(file: string, examples: Settings[] = exampleSettings()): Settings {
+export function loadBuildSettingsFile(file: string, examples?: Settings[]): Settings {
   const settings = loadSettingsFile(file);
-  const refusal = releaseRefusal(settings, examples);
+  // A file named like a demo is not its own example; the template's placeholders always are.
+  const refusal = releaseRefusal(settings, examples ?? exampleSettings(undefined, file));
   if (refusal) throw new Error(refusal);
   return settings;
 }

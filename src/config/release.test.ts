@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { loadBuildSettingsFile, loadSettingsFile } from './load';
+import { exampleSettings, loadBuildSettingsFile, loadSettingsFile } from './load';
 
 const settingsDir = resolve(__dirname, '../../settings');
 const template = () => JSON.parse(readFileSync(join(settingsDir, 'company.template.json'), 'utf8'));
@@ -125,6 +125,18 @@ describe('which builds count as release builds', () => {
     for (const name of ['demo.json', 'demo-tabs.json', 'demo-multi.json'])
       expect(refusalOf(join(settingsDir, name))).toBeNull();
     expect(fieldsOf(refusalOf(join(settingsDir, 'release.example.json')))).toContain('signature.words');
+  });
+
+  test("a company's file named like a demo is no example to itself; the template always is", () => {
+    const own = mkdtempSync(join(tmpdir(), 'settings-'));
+    const file = join(own, 'demo-rapido.json');
+    writeFileSync(file, JSON.stringify(rapido()));
+    writeFileSync(join(own, 'company.template.json'), JSON.stringify(template()));
+    writeFileSync(join(own, 'notes.json'), '{}');
+    const names = (list: { kytApp: { provider: string } }[]) => list.map((x) => x.kytApp.provider).sort();
+    expect(names(exampleSettings(own))).toEqual(['empresa', 'rapido']);
+    expect(names(exampleSettings(own, file))).toEqual(['empresa']);
+    expect(names(exampleSettings(own, join(own, 'company.template.json')))).toEqual(['empresa', 'rapido']);
   });
 
   test('a file extending the demo drops its rows with null and still meets the refusal of what it kept', () => {
