@@ -207,7 +207,7 @@ export interface AxeViolation {
   nodes: { target: unknown[]; html: string }[];
 }
 
-/** Runs axe-core (WCAG 2 A and AA) in the page and returns the serious and critical violations. */
+/** Runs axe-core with its default rule set in the page and returns the serious and critical violations. */
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
   // The web modal takes its dialog role only once its fade-in ends; audit the settled page, not the animation.
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
@@ -235,7 +235,7 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
       window as unknown as {
         axe: { run(ctx: Document, opts: unknown): Promise<{ violations: AxeViolation[] }> };
       }
-    ).axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+    ).axe.run(document, {}),
   );
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

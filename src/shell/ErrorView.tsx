@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
 import { ServiceGlyph } from '../ui/icons';
 import { parseErrorMessage } from './errorViewModel';
+import { LabelledButton } from '../ui/LabelledButton';
 
 const emptyState = require('../../assets/images/empty-state.png');
 
@@ -42,15 +43,13 @@ export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
           {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
         </View>
         {onRetry && (
-          <Pressable
+          <LabelledButton
+            label={RETRY}
             style={[styles.retry, { backgroundColor: theme?.PrimaryColor ?? '#123233' }]}
             onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel={RETRY}
             testID="screen-error-retry"
-          >
-            <Text style={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}>{RETRY}</Text>
-          </Pressable>
+            textStyle={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}
+          />
         )}
       </View>
       <View style={styles.logoStrip}>

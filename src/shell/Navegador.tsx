@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -40,6 +40,7 @@ import {
 import { pageTitle, pathOfState, stateOfPath } from './linking';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
+import { LabelledButton } from '../ui/LabelledButton';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -47,16 +48,41 @@ const Stack = createStackNavigator<{ stack: Partial<ScreenEntry> | undefined }>(
 
 type AnyNav = NavigationProp<ParamListBase>;
 
-function RouteIcon({ item, site, theme, color }: { item: MenuItem; site: string; theme?: Theme; color?: string }) {
+function RouteIcon({
+  item,
+  site,
+  theme,
+  color,
+  framed = false,
+  active = false,
+}: {
+  item: MenuItem;
+  site: string;
+  theme?: Theme;
+  color?: string;
+  framed?: boolean;
+  active?: boolean;
+}) {
+  const circled = framed && circledIcons(theme);
+  // In its frame the icon stands on ThirdColor, where the inactive tint reads, not the active one meant for
+  // SecondaryColor; the active item's frame gets a ring in the active tint instead, which stands out there.
+  const tint = circled ? iconTint(theme?.PrimaryTextColor ?? color, item, theme) : iconTint(color, item, theme);
   const icon = (
-    <Image
-      source={{ uri: iconAddress(site, item) }}
-      resizeMode="contain"
-      style={[styles.icon, { tintColor: iconTint(color, item, theme) }]}
-    />
+    <Image source={{ uri: iconAddress(site, item) }} resizeMode="contain" style={[styles.icon, { tintColor: tint }]} />
   );
-  if (!circledIcons(theme)) return icon;
-  return <View style={[styles.circle, { backgroundColor: theme?.ThirdColor }]}>{icon}</View>;
+  if (!circled) return icon;
+  return (
+    <View
+      style={[
+        styles.circle,
+        { backgroundColor: theme?.ThirdColor },
+        active && [styles.activeCircle, { borderColor: theme?.SecondaryTextColor ?? 'white' }],
+      ]}
+      testID={active ? 'drawer-icon-frame-active' : 'drawer-icon-frame'}
+    >
+      {icon}
+    </View>
+  );
 }
 
 interface StackProps {
@@ -102,15 +128,14 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
       headerRight: tabs
         ? undefined
         : () => (
-            <Pressable
+            <LabelledButton
+              label="Menú"
               style={styles.toggle}
               onPress={() => drawerNav.dispatch(DrawerActions.toggleDrawer())}
-              accessibilityRole="button"
-              accessibilityLabel="Menú"
               testID="drawer-toggle"
             >
               <MenuGlyph size={32} color={theme?.PrimaryTextColor} />
-            </Pressable>
+            </LabelledButton>
           ),
     };
     return options;
@@ -316,7 +341,9 @@ export const Navegador = memo(function Navegador() {
             options={{
               title: String(item.DescripcionMenu ?? ''),
               // No tint from the navigator (the empty text): the item's own colour.
-              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
+              drawerIcon: ({ color, focused }) => (
+                <RouteIcon item={item} site={site} theme={theme} color={color || undefined} framed active={focused} />
+              ),
             }}
           >
             {({ navigation }) => <DrawerScene>{stackFor(i, navigation)}</DrawerScene>}
@@ -340,5 +367,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  activeCircle: { borderWidth: 2, padding: 4 },
   toggle: { width: 45, height: 34, alignItems: 'center', justifyContent: 'center' },
 });

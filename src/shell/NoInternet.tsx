@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { androidVersionCode, appVersion } from '../config';
+import { LabelledButton } from '../ui/LabelledButton';
 
 export interface NoInternetProps {
   /** The service's message, or none for a plain connection failure. */
@@ -31,15 +32,13 @@ export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
               <Text style={styles.message}> Por favor verificar el estatus de su red y vuelva a intentar</Text>
             </>
           )}
-          <Pressable
+          <LabelledButton
+            label={label}
             style={styles.button}
             onPress={action}
-            accessibilityRole="button"
-            accessibilityLabel={label}
             testID="no-internet-action"
-          >
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
           <Text style={styles.code} selectable testID="error-code">
             {' ' + code}
           </Text>

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { App } from './App';
 import { startup, store } from './boot';
+import { DialogHost } from './DialogHost';
 
 // The preview page and the payload schemas it checks with load only when the page is opened.
 const PreviewPage = lazy(() => import('./preview/PreviewPage'));
@@ -27,7 +28,9 @@ export default function Root() {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           keyboardVerticalOffset={0}
         >
-          <App startup={startup} />
+          <DialogHost>
+            <App startup={startup} />
+          </DialogHost>
         </KeyboardAvoidingView>
       </Provider>
     </SafeAreaProvider>

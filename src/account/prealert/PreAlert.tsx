@@ -6,7 +6,6 @@ import {
   Image,
   Keyboard,
   Modal,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -27,6 +26,7 @@ import { getNewPrealert } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealertRequest';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export const SENT_TITLE = 'Enviado';
 export const SENT_TEXT = 'Su paquete se ha Pre-Alertado correctamente';
@@ -243,15 +243,14 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         testID="prealert-value"
       />
       <View style={styles.photoRow}>
-        <Pressable
+        <LabelledButton
+          label={photo ? 'Ver foto' : 'Elegir foto'}
           style={[
             styles.photoBox,
             { width: boxSide, height: boxSide },
             showRequired && photo === null ? styles.photoMissing : null,
           ]}
           onPress={() => (photo ? setShowImage(true) : void handleImageUpload('library'))}
-          accessibilityRole="button"
-          accessibilityLabel={photo ? 'Ver foto' : 'Elegir foto'}
           testID="prealert-photo"
         >
           {loadingImage ? (
@@ -266,33 +265,30 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           ) : (
             <MaterialIcons name="photo" size={50} color="#5b5b5b" />
           )}
-        </Pressable>
+        </LabelledButton>
         <View style={styles.photoButtons}>
-          <Pressable
+          <LabelledButton
+            label="Tomar foto"
             style={[styles.round, { backgroundColor: primary }]}
             onPress={() => void handleImageUpload('camera')}
-            accessibilityRole="button"
-            accessibilityLabel="Tomar foto"
             testID="prealert-camera"
           >
             <MaterialIcons name="add-a-photo" size={35} color="white" />
-          </Pressable>
-          <Pressable
+          </LabelledButton>
+          <LabelledButton
+            label="Elegir de la galería"
             style={[styles.round, { backgroundColor: primary }]}
             onPress={() => void handleImageUpload('library')}
-            accessibilityRole="button"
-            accessibilityLabel="Elegir de la galería"
             testID="prealert-library"
           >
             <MaterialIcons name="photo-library" size={35} color="white" />
-          </Pressable>
+          </LabelledButton>
         </View>
       </View>
-      <Pressable
+      <LabelledButton
+        label={label}
         style={[styles.send, { backgroundColor: primary }]}
         onPress={_handleEnviar}
-        accessibilityRole="button"
-        accessibilityLabel={label}
         testID="prealert-send"
       >
         {fetching ? (
@@ -300,22 +296,21 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         ) : (
           <Text style={styles.sendText}>{label}</Text>
         )}
-      </Pressable>
+      </LabelledButton>
       <Modal visible={showImage && photo !== null} onRequestClose={() => setShowImage(false)} animationType="fade">
         <StatusBar hidden={showImage} />
         <View style={styles.full}>
           {photo ? (
             <Image source={{ uri: photo }} style={styles.fullImage} resizeMode="contain" accessibilityLabel="Foto" />
           ) : null}
-          <Pressable
+          <LabelledButton
+            label="Cerrar foto"
             style={styles.close}
             onPress={() => setShowImage(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar foto"
             testID="prealert-photo-close"
           >
             <MaterialIcons name="close" size={28} color="white" />
-          </Pressable>
+          </LabelledButton>
         </View>
       </Modal>
     </ScrollView>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { log } from '../../lib/log';
@@ -9,6 +9,7 @@ import type { ScreenInputs } from '../../navigation/types';
 import { InputWithButton } from '../../ui/InputWithButton';
 import { searchEntry } from './askFormRequest';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const selectHeight = (s: RootState) => (s.MainData.Orientation as { Height?: number } | undefined)?.Height;
 
@@ -68,15 +69,14 @@ export function AskForm({ navigation, urlWS, urlParams, cacheKey, type }: Screen
         testID="askform-input"
       />
       <View style={styles.buttonRow}>
-        <Pressable
+        <LabelledButton
+          label={urlParams.BUTTON01 || 'Buscar'}
           style={[styles.button, { backgroundColor: primary }]}
           onPress={_handleBuscar}
-          accessibilityRole="button"
-          accessibilityLabel={urlParams.BUTTON01 || 'Buscar'}
           testID="askform-search"
         >
           <Text style={styles.buttonText}>{urlParams.BUTTON01 ?? ''}</Text>
-        </Pressable>
+        </LabelledButton>
       </View>
     </ScrollView>
   );

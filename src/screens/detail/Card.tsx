@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import { mapStyle } from '../../ui/styleMap';
 import { asBlock, asImage, asText, asView } from '../card/cardStyles';
 import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from '../card/rows';
 import { ServiceGlyph } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const NO_LABELS: readonly string[] = [];
 
@@ -90,13 +90,12 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
   const busy = actions.busyModal === node.key;
   return (
     <View style={asBlock(node.container)}>
-      <Pressable
-        onPress={() => press(node, actions)}
+      <LabelledButton
+        label={node.name}
         style={asView(node.button)}
-        accessibilityRole="button"
-        accessibilityLabel={node.name}
-        accessibilityState={{ busy }}
+        onPress={() => press(node, actions)}
         testID={`card-${node.kind}-${node.name}`}
+        busy={busy}
       >
         {busy ? (
           <ActivityIndicator
@@ -111,7 +110,7 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
           </View>
         ) : null}
         <Text style={asText(node.text)}>{node.name}</Text>
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 });

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { ModalPage } from './ModalPage';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export interface ResultModalProps {
   visible: boolean;
@@ -26,15 +27,13 @@ export function ResultModal({ visible, source, html, site, primaryColor, onClose
       <View style={styles.dim} testID="result-modal">
         <View style={[styles.panel, panel]}>
           <View style={styles.page}>{visible ? <ModalPage source={source} html={html} site={site} /> : null}</View>
-          <Pressable
-            onPress={onClose}
+          <LabelledButton
+            label="Cerrar"
             style={[styles.close, panel]}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            onPress={onClose}
             testID="result-modal-close"
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
+            textStyle={styles.closeText}
+          />
         </View>
       </View>
     </Modal>

@@ -2,7 +2,6 @@
 import { useEffect, useRef } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -23,6 +22,7 @@ import { QRScanField } from '../widgets/QRScanField';
 import { SelectList } from '../widgets/SelectList';
 import { ButtonSend } from './ButtonSend';
 import { captchaSource } from './captchaImage';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const ERROR_BORDER = '#db3236';
 const PLACEHOLDER = 'rgba(0,0,0,0.4)';
@@ -111,7 +111,7 @@ function CaptchaRow(props: CardFieldProps) {
     <View style={styles.captchaRow} testID="captcha-row">
       <View style={styles.half}>
         {source ? (
-          <Pressable onPress={() => log('buscar imagen')} accessibilityLabel="Código de verificación">
+          <LabelledButton label="Código de verificación" onPress={() => log('buscar imagen')}>
             <Image
               source={{ uri: source }}
               resizeMode="contain"
@@ -119,7 +119,7 @@ function CaptchaRow(props: CardFieldProps) {
               accessibilityLabel="Código de verificación"
               testID="captcha-image"
             />
-          </Pressable>
+          </LabelledButton>
         ) : null}
       </View>
       <View style={styles.half}>

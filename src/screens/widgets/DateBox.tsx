@@ -1,8 +1,9 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { localDay, pickerDate, type CalendarDay } from './dateFieldValue';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export interface DateBoxProps {
   day: CalendarDay;
@@ -29,9 +30,9 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
   };
   return (
     <>
-      <Pressable style={style} onPress={toggle} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <LabelledButton label={label} style={style} onPress={toggle} testID={testID}>
         {children}
-      </Pressable>
+      </LabelledButton>
       {open && Platform.OS === 'android' ? (
         <DateTimePicker value={pickerDate(day)} mode="date" onChange={onAndroid} />
       ) : null}
@@ -40,19 +41,19 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
           <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar" />
           <View style={styles.sheet}>
             <View style={styles.bar}>
-              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cancelar">
-                <Text style={[styles.barText, { color: primaryColor }]}>Cancelar</Text>
-              </Pressable>
-              <Pressable
+              <LabelledButton
+                label="Cancelar"
+                onPress={() => setOpen(false)}
+                textStyle={[styles.barText, { color: primaryColor }]}
+              />
+              <LabelledButton
+                label="Confirmar"
                 onPress={() => {
                   setOpen(false);
                   onPick(localDay(draft));
                 }}
-                accessibilityRole="button"
-                accessibilityLabel="Confirmar"
-              >
-                <Text style={[styles.barText, { color: primaryColor }]}>Confirmar</Text>
-              </Pressable>
+                textStyle={[styles.barText, { color: primaryColor }]}
+              />
             </View>
             <DateTimePicker
               value={draft}
