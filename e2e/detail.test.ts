@@ -2,35 +2,24 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
   assertAccessible,
+  goBack,
   loginAs,
   openDrawerItem,
+  recordOpened,
   screenshotWidths,
   setFault,
-  startStack,
   waitUntil,
-  type Stack,
-  recordOpened,
+  suiteStack,
 } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
-
-/** The header's back button of the screen on top. */
-async function goBack(page: Page) {
-  await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
-}
+const stack = suiteStack('single');
 
 async function openGuide() {
   const { context, page } = await stack.newPage();

@@ -2,34 +2,24 @@
 // the person reads what went wrong, that the way on works once the fault is gone, that nothing typed or picked
 // is lost, and that nothing stays busy. The cells of one fault run side by side, each in its own page.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import {
   assertAccessible,
+  goBack,
   loginAs,
   openDrawerItem,
+  photoFile,
   screenshotWidths,
   setFault,
-  startStack,
   waitUntil,
   withExtraMenuItems,
-  type Stack,
+  suiteStack,
 } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await setFault(stack, null).catch(() => {});
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 const NO_CONNECTION = 'Revise su conexión a internet';
 const REFUSAL = 'Servicio en mantenimiento, intente luego';
@@ -56,22 +46,9 @@ function switchFor(fault: FaultName, op: string): Record<string, unknown> | null
   }
 }
 
-const tmp = mkdtempSync(join(tmpdir(), 'faults-'));
-function photoFile(): string {
-  const png = new PNG({ width: 320, height: 240 });
-  for (let i = 0; i < 320 * 240; i++) png.data.set([(i * 7) % 256, 120, (i >> 9) % 256, 255], i * 4);
-  const file = join(tmp, 'photo.png');
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
-
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 const shows = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first().waitFor();
 const busyCount = (page: Page) => page.locator('[role="progressbar"]').locator('visible=true').count();
-
-async function goBack(page: Page) {
-  await page.getByRole('link', { name: 'Atrás' }).locator('visible=true').first().click();
-}
 
 interface Cell {
   page: Page;

@@ -1,31 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  goBack,
   launchWithCamera,
   loginAs,
+  openApp,
   openDrawerItem,
+  photoFile,
   screenshotWidths,
-  startStack,
   waitUntil,
-  type Stack,
+  suiteStack,
 } from './harness';
 import { writeQrVideo } from './qrVideo';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 const RED = 'rgb(219, 50, 54)';
 const tmp = mkdtempSync(join(tmpdir(), 'forms-'));
@@ -53,32 +48,6 @@ function answerDialogs(page: Page): string[] {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
-async function openApp(context?: BrowserContext): Promise<Page> {
-  const page = context ? await context.newPage() : (await stack.newPage()).page;
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
-
-/** The header's back arrow (a link named "Atrás"). */
-async function goBack(page: Page) {
-  await page.getByRole('link', { name: 'Atrás' }).locator('visible=true').first().click();
-}
-
-/** A picture of the given size: the invoice photo a person picks. */
-function photoFile(width: number, height: number): string {
-  const png = new PNG({ width, height });
-  for (let i = 0; i < width * height; i++) {
-    png.data[i * 4] = (i * 7) % 256;
-    png.data[i * 4 + 1] = 120;
-    png.data[i * 4 + 2] = (i >> 9) % 256;
-    png.data[i * 4 + 3] = 255;
-  }
-  const file = join(tmp, `photo-${width}x${height}.png`);
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
-
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
   let at = 2;
@@ -94,7 +63,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 describe('ask form', () => {
   test('"Rastrear paquete": each number shows its own package; an unknown one the screen error', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     const asked = recordRequests(page, 'RASTREO');
     await openDrawerItem(page, 'Rastrear paquete');
     const search = async (text: string) => {
@@ -131,7 +100,7 @@ describe('ask form', () => {
 
 describe('contact form "Escríbanos"', () => {
   const open = async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Escríbanos');
     await visible(page, 'input-NOMBRE').waitFor();
     await visible(page, 'captcha-image').waitFor();
@@ -215,7 +184,7 @@ describe('contact form "Escríbanos"', () => {
 
 describe('package pre-alert', () => {
   test('a photo through the picker, "Enviado", and the package heads "Mis paquetes" with its photo', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     const dialogs = answerDialogs(page);
     await loginAs(page, '1002', 'Envio2');
     await openDrawerItem(page, 'Pre-alertar paquete');
@@ -282,7 +251,7 @@ describe('pick-up request "Solicitar recolección"', () => {
         ? { permissions: ['geolocation'], geolocation: { latitude: 12.1364, longitude: -86.2514, accuracy: 25 } }
         : {}),
     });
-    const page = await openApp(context);
+    const { page } = await openApp(stack, { context });
     answerDialogs(page);
     await loginAs(page, '1001', 'Paquete1');
     await openService(page, 'Solicitar recolección');

@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
   loginAs,
+  openApp,
   openDrawerItem,
+  recordOpened,
   screenshotWidths,
-  startStack,
   waitUntil,
   withExtraMenuItems,
-  type Stack,
-  recordOpened,
+  suiteStack,
 } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
-
-async function openApp(width = 420): Promise<Page> {
-  const { page } = await stack.newPage();
-  await page.setViewportSize({ width, height: 820 });
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
+const stack = suiteStack('single');
 
 /** The grid on screen: screens below the top one stay in the page, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
@@ -79,7 +65,7 @@ describe('grid screen, visitor', () => {
 
 describe('grid screen, logged in', () => {
   test('"Mis paquetes": sections by status with counters, badges, three pages, back to page 1, a row and back', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await loginAs(page, '1001', 'Paquete1');
     await openDrawerItem(page, 'Mis paquetes');
     const grid = shown(page, 'grid');
@@ -131,7 +117,7 @@ describe('grid screen, logged in', () => {
   });
 
   test('"Facturas pendientes": count and total of the selection; "Pagar" sends the values after &KYTOPT=', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     const suffixes = recordSuffixes(page);
     await loginAs(page, '1001', 'Paquete1');
     await openDrawerItem(page, 'Facturas pendientes');

@@ -1,10 +1,13 @@
 // Browser-test plumbing: a web export whose provider sites point at a service on a free port, the reference
 // service serving it, and Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
+import { PNG } from 'pngjs';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startServer } from '../server';
@@ -151,6 +154,54 @@ export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): P
     },
   };
   return stack;
+}
+
+/** A stack started before the enclosing suite's tests and closed after them; use it only inside tests and hooks. */
+export function suiteStack(kind: BuildKind, launch: LaunchOptions = {}): Stack {
+  let started: Stack | undefined;
+  before(async () => {
+    started = await startStack(kind, launch);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Stack, {
+    get(_, key) {
+      if (!started) throw new Error(`the ${kind} stack is used before it started`);
+      const value: unknown = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
+}
+
+export interface OpenOptions {
+  /** A context of the caller's (its own permissions or storage); a new one otherwise. */
+  context?: BrowserContext;
+  viewport?: { width: number; height: number };
+  address?: string;
+}
+
+/** The app at an address, once its interface is drawn (the drawer toggle shows). */
+export async function openApp(stack: Stack, { context, viewport, address = '/' }: OpenOptions = {}) {
+  const opened = context ? { context, page: await context.newPage() } : await stack.newPage();
+  if (viewport) await opened.page.setViewportSize(viewport);
+  await opened.page.goto(stack.url + address);
+  await opened.page.getByTestId('drawer-toggle').locator('visible=true').first().waitFor();
+  return opened;
+}
+
+/** The header's back arrow of the screen on top (a link named "Atrás"). */
+export async function goBack(page: Page) {
+  await page.getByRole('link', { name: 'Atrás' }).locator('visible=true').first().click();
+}
+
+/** A picture of the given size, as the photo a person picks; a file of its own in a temporary folder. */
+export function photoFile(width = 320, height = 240, name = `photo-${width}x${height}.png`): string {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set([(i * 7) % 256, 120, (i >> 9) % 256, 255], i * 4);
+  const file = join(mkdtempSync(join(tmpdir(), 'kyt-photo-')), name);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
 }
 
 /** Sets or clears a fault of the service for one operation. */

@@ -1,11 +1,11 @@
 // The browser's own buttons and addresses: each route and each pushed screen has its address and history entry,
 // back and forward move through them, and a reload reopens the route that was shown.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAs, openDrawerItem, postNotification, startStack, waitUntil, type Stack } from './harness';
+import { loginAs, openDrawerItem, postNotification, waitUntil, suiteStack } from './harness';
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -23,13 +23,7 @@ async function at(page: Page, address: string, title: string) {
 }
 
 describe('addresses and the browser history', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = suiteStack('single');
 
   async function openApp(address = '/') {
     const { page } = await stack.newPage();

@@ -1,10 +1,10 @@
 // The web app with the keyboard alone: Tab, Shift+Tab, Enter, Escape and the arrow keys, never the mouse.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drawerState, loginAs, startStack, waitForDrawer, waitUntil, type Stack } from './harness';
+import { drawerState, loginAs, openApp, waitForDrawer, waitUntil, suiteStack } from './harness';
 
 interface Focused {
   tag: string;
@@ -62,23 +62,10 @@ async function chooseInDrawer(page: Page, label: string) {
 }
 
 describe('keyboard alone', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await stack?.close();
-  });
-
-  async function openApp() {
-    const { page } = await stack.newPage();
-    await page.goto(stack.url + '/');
-    await page.getByTestId('drawer-toggle').first().waitFor();
-    return page;
-  }
+  const stack = suiteStack('single');
 
   test('the closed drawer takes no focus; Escape closes it and gives focus back to the toggle; rings show', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     const seen: Focused[] = [];
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press('Tab');
@@ -110,7 +97,7 @@ describe('keyboard alone', () => {
   });
 
   test('log in as 1001', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await chooseInDrawer(page, 'Ingresar');
     await pressUntil(page, 'Tab', byTestId('login-account'));
     await page.keyboard.type('1001');
@@ -126,7 +113,7 @@ describe('keyboard alone', () => {
   });
 
   test('open "Mis paquetes" and a package, and back with Shift+Tab and Enter', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await loginAs(page, '1001', 'Paquete1');
     await chooseInDrawer(page, 'Mis paquetes');
     await page.getByTestId('grid-row-0').locator('visible=true').waitFor();
@@ -143,7 +130,7 @@ describe('keyboard alone', () => {
   });
 
   test('send the contact form, then "Ir al inicio"', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await chooseInDrawer(page, 'Escríbanos');
     await page.getByTestId('captcha-image').locator('visible=true').waitFor();
     await pressUntil(page, 'Tab', byTestId('input-NOMBRE'));

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
   loginAs,
+  openApp,
   openDrawerItem,
   openMenuItem,
   screenshotWidths,
   setFault,
-  startStack,
   waitForDrawer,
-  type Stack,
+  suiteStack,
 } from './harness';
 
 /** The service operations the page asked for, with their decoded login user. */
@@ -44,23 +44,10 @@ async function drawerItems(page: Page): Promise<string> {
 const form = (page: Page) => page.getByTestId('login-screen').locator('visible=true').first();
 
 describe('single-provider build: logging in and out', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await stack?.close();
-  });
-
-  const openApp = async () => {
-    const { context, page } = await stack.newPage();
-    await page.goto(stack.url + '/');
-    await page.getByTestId('drawer-toggle').first().waitFor();
-    return { context, page };
-  };
+  const stack = suiteStack('single');
 
   test('1001 logs in: the user menu and the account in the drawer, still there after a reload, then logs out', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack);
     const logs = recordConsole(page);
     const ops = recordOperations(page);
     await openDrawerItem(page, 'Ingresar');
@@ -105,7 +92,7 @@ describe('single-provider build: logging in and out', () => {
   });
 
   test('a wrong password shows the service message and keeps the texts; a refused name never leaves', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack);
     const ops = recordOperations(page);
     await openDrawerItem(page, 'Ingresar');
     const f = form(page);
@@ -125,7 +112,7 @@ describe('single-provider build: logging in and out', () => {
   });
 
   test('a refused logout shows the service message; the drawer still works and a retry logs out', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack);
     await loginAs(page, '1003', 'Vacio3');
     await setFault(stack, { op: 'KYTLOGOUT', status: 503, times: 1 });
     await openDrawerItem(page, 'Cerrar sesión');
@@ -142,7 +129,7 @@ describe('single-provider build: logging in and out', () => {
   });
 
   test('the recovery link opens the recovery page', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack);
     await openDrawerItem(page, 'Ingresar');
     await form(page).getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.getByText('Recuperar contraseña').first().waitFor();
@@ -159,13 +146,7 @@ async function waitForAccountGone(page: Page) {
 }
 
 describe('multi-control build: prefixes and the maintenance pair', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('multi');
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = suiteStack('multi');
 
   const enterCompany = async (code: string) => {
     const { context, page } = await stack.newPage();

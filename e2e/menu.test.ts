@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, loginAs, openDrawerItem, screenshotWidths, startStack, type Stack } from './harness';
+import { assertAccessible, loginAs, openDrawerItem, screenshotWidths, suiteStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 type Theme = Record<string, string>;
 

@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchWithCamera, openDrawerItem, setFault, startStack, type Stack } from './harness';
+import { launchWithCamera, openDrawerItem, setFault, suiteStack } from './harness';
 import { writeQrVideo } from './qrVideo';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('multi');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('multi');
 
 /** The service operations the page asked for, in order. */
 function recordOperations(page: Page): string[] {

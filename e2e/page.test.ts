@@ -1,26 +1,12 @@
 // The page itself, for a screen reader and for the browser: its language, title and icon, and the Spanish names of
 // the controls that the navigator and the map draw.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  assertAccessible,
-  openDrawerItem,
-  setFault,
-  startStack,
-  waitForDrawer,
-  waitUntil,
-  type Stack,
-} from './harness';
+import { assertAccessible, openDrawerItem, setFault, waitForDrawer, waitUntil, suiteStack } from './harness';
 
 describe('the page in Spanish', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = suiteStack('single');
 
   test('language, title of screen and company, and a favicon that is an image', async () => {
     const icon = await fetch(`${stack.url}/favicon.ico`);

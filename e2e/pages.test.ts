@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  openApp,
   openDrawerItem,
   screenshotWidths,
-  startStack,
   waitUntil,
   withExtraMenuItems,
-  type Stack,
+  suiteStack,
 } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
-
-async function openApp(): Promise<Page> {
-  const { page } = await stack.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
+const stack = suiteStack('single');
 
 /** The frame of the page shown, once its document has loaded. */
 async function shownFrame(page: Page, title: string): Promise<Frame> {
@@ -59,7 +46,7 @@ const box = async (page: Page, title: string) =>
 
 describe('web pages and the chart', () => {
   test('"Tarifas" shows the company page, filling the screen, and the page cannot reach the app', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Tarifas');
     const frame = await shownFrame(page, 'Página web');
     assert.equal(frame.url(), stack.url + '/kyt/paginas/tarifas.html');
@@ -81,7 +68,7 @@ describe('web pages and the chart', () => {
   });
 
   test('busy until the page has loaded; a page that fails to load ends the busy state too', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/kyt/paginas/tarifas.html', async (route) => {
@@ -102,7 +89,7 @@ describe('web pages and the chart', () => {
   });
 
   test('size parameters size the page and leave its address; one given, the other side fills', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Tarifas en recuadro');
     const frame = await shownFrame(page, 'Página web');
     assert.equal(frame.url(), stack.url + '/kyt/paginas/tarifas.html?vista=app');
@@ -151,7 +138,7 @@ describe('web pages and the chart', () => {
   });
 
   test('HTML mode shows the text as a page, busy until it has loaded, with no rights on the app', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Cómo enviar');
     await page.getByRole('button', { name: 'Tabla de pesos' }).click();
     const frame = await shownFrame(page, 'Resultado');
@@ -165,7 +152,7 @@ describe('web pages and the chart', () => {
   });
 
   test('"Estadísticas" draws the chart from the service’s scripts, sized by its parameters', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Estadísticas');
     const frame = await shownFrame(page, 'Gráfica');
     await frame.locator('#chartdiv svg').first().waitFor();

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAs, openMenuItem, screenshotWidths, startStack, waitForDrawer, type Stack } from './harness';
+import { loginAs, openMenuItem, screenshotWidths, waitForDrawer, suiteStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 /** Address, loaded state and natural size of every picture in the part of the page under `testId`. */
 async function picturesIn(page: Page, testId: string) {

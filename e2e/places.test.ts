@@ -13,20 +13,13 @@ import {
   openDrawerItem,
   screenshotWidths,
   setFault,
-  startStack,
   waitUntil,
-  type Stack,
   recordOpened,
+  suiteStack,
 } from './harness';
 import { writeQrVideo } from './qrVideo';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 async function openApp(viewport = { width: 420, height: 820 }) {
   const { context, page } = await stack.newPage();

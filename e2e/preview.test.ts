@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import samples from '../src/shell/preview/samples.json';
-import { assertAccessible, screenshotWidths, startStack, waitUntil, type Stack } from './harness';
+import { assertAccessible, screenshotWidths, waitUntil, suiteStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 // Text that only the checker's code holds (zod's own names do not survive minification).
 const CHECKER_MARK = 'the answer does not say which screen it is for';

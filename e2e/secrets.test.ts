@@ -1,13 +1,10 @@
 // No secret outside its place: a build holds only its own provider row, the page refuses injected code, and a whole
 // session leaves no password, login code or service constant where a person could read it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 
 import { _EncryptPassword } from '../src/account/loginCode';
 import { loadSettingsFile } from '../src/config/load';
@@ -15,25 +12,12 @@ import { fixedEncodeURIComponent } from '../src/service/text';
 import { secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
 import { sharedExport } from './export';
-import { loginAs, openDrawerItem, startStack, takePolicyViolations, waitUntil, type Stack } from './harness';
+import { loginAs, openApp, openDrawerItem, photoFile, takePolicyViolations, waitUntil, suiteStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = suiteStack('single');
 
 const settingsFile = (name: string) => join(ROOT, 'settings', name);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
-
-async function openApp(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
 
 describe('each build carries only its own provider row', () => {
   // The stack's own export serves for the demo build and the shared one for the multi-control build; the tabs
@@ -73,7 +57,7 @@ describe('the content policy of the app page', () => {
     const context = await stack.browser.newContext();
     const seen: string[] = [];
     const reported = (n: number) => waitUntil(async () => seen.push(...takePolicyViolations(context)) >= n, 3000);
-    const page = await openApp(context);
+    const { page } = await openApp(stack, { context });
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
     assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\d*\\)$`));
@@ -110,15 +94,6 @@ const STORES_OF_PAGE = `(async () => {
   return out.join('\\n');
 })()`;
 
-/** A picture to pre-alert a package with. */
-function photoFile(): string {
-  const png = new PNG({ width: 64, height: 48 });
-  png.data.fill(180);
-  const file = join(mkdtempSync(join(tmpdir(), 'secrets-')), 'factura.png');
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
-
 describe('a whole session leaves no secret where a person could read it', () => {
   test('start, 1001, five screens, the contact form, a pre-alert, log out, 1002: nothing found', async () => {
     const settings = loadSettingsFile(stack.settingsFile);
@@ -139,7 +114,7 @@ describe('a whole session leaves no secret where a person could read it', () => 
       if (!isSignedServiceRequest(r.url()))
         collected.requests.push(`${r.method()} ${r.url()} ${JSON.stringify(r.headers())} ${r.postData() ?? ''}`);
     });
-    const page = await openApp(context);
+    const { page } = await openApp(stack, { context });
     page.on('console', (m) => collected.console.push(m.text()));
     page.on('framenavigated', (f) => collected.addresses.push(f.url()));
     page.on('dialog', (d) => {

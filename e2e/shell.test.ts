@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/webBuild';
-import { assertAccessible, openDrawerItem, setFault, startStack, waitForDrawer, type Stack } from './harness';
+import { assertAccessible, openApp, openDrawerItem, setFault, waitForDrawer, suiteStack } from './harness';
 
 const SIZES = [
   { width: 400, height: 800 },
@@ -33,22 +33,7 @@ async function pictureBoxes(page: Page, root: string) {
 }
 
 describe('single-provider build', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('single');
-  });
-  after(async () => {
-    await setFault(stack, null).catch(() => {});
-    await stack?.close();
-  });
-
-  async function openApp(size = SIZES[0]) {
-    const { context, page } = await stack.newPage();
-    await page.setViewportSize(size);
-    await page.goto(stack.url + '/');
-    await page.getByTestId('drawer-toggle').first().waitFor();
-    return { context, page };
-  }
+  const stack = suiteStack('single');
 
   test('loading shows a medium indicator; the connection-failure panel spans the window up to 500', async () => {
     await setFault(stack, { op: 'GETMENU-DEFAULT', delayMs: 2500, times: 1 });
@@ -83,7 +68,7 @@ describe('single-provider build', () => {
   });
 
   test("a first visit sends the main-menu request before the interface's code is evaluated", async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack, { viewport: SIZES[0] });
     const order = await page.evaluate(() => {
       const menu = performance
         .getEntriesByType('resource')
@@ -97,7 +82,7 @@ describe('single-provider build', () => {
   });
 
   test('a drawer item answers a press anywhere on its row; its icon and label take 1 and 3 shares', async () => {
-    const { context, page } = await openApp();
+    const { context, page } = await openApp(stack, { viewport: SIZES[0] });
     await page.getByTestId('drawer-toggle').first().click();
     await waitForDrawer(page, 'open');
     const panel = await page.getByTestId('drawer-panel').boundingBox();
@@ -126,7 +111,7 @@ describe('single-provider build', () => {
   test('pictures fill their boxes: the drawer logo and the error view, at 400 x 800 and 1000 x 700', async () => {
     await setFault(stack, { op: 'NOVEDADES', status: 503 });
     for (const size of SIZES) {
-      const { context, page } = await openApp(size);
+      const { context, page } = await openApp(stack, { viewport: size });
       await page.getByTestId('drawer-toggle').first().click();
       await waitForDrawer(page, 'open');
       await shoot(page, 'shell-drawer');
@@ -148,14 +133,7 @@ describe('single-provider build', () => {
 });
 
 describe('multi-control build', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack('multi');
-  });
-  after(async () => {
-    await setFault(stack, null).catch(() => {});
-    await stack?.close();
-  });
+  const stack = suiteStack('multi');
 
   test('the access screen background covers the window at every size', async () => {
     const { context, page } = await stack.newPage();

@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  drawerState,
-  openDrawerItem,
-  postNotification,
-  setFault,
-  startStack,
-  waitForDrawer,
-  type Stack,
-} from './harness';
+import { drawerState, openApp, openDrawerItem, postNotification, setFault, waitForDrawer, suiteStack } from './harness';
 
 const PRIMARY = 'rgb(31, 78, 121)'; // the demo company's PrimaryColor
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack('single');
-});
-after(async () => {
-  await stack?.close();
-});
-
-async function openApp(): Promise<Page> {
-  const { page } = await stack.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
-  return page;
-}
+const stack = suiteStack('single');
 
 describe('single-provider build', () => {
   test('loading screen, then the menu in a drawer in the theme colours', async () => {
@@ -46,7 +23,7 @@ describe('single-provider build', () => {
   });
 
   test('the drawer toggle opens and closes the drawer; an item opens its screen', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     assert.equal(await drawerState(page), 'closed');
     await page.getByTestId('drawer-toggle').first().click();
     await waitForDrawer(page, 'open');
@@ -72,7 +49,7 @@ describe('single-provider build', () => {
   });
 
   test('a multi-screen shows its sub-screens in frames and leaves nested or unknown kinds empty', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await openDrawerItem(page, 'Novedades');
     await page.getByTestId('multi-frame-4').waitFor();
     await page.getByTestId('multi-frame-0').getByTestId('blog-list').waitFor();
@@ -88,7 +65,7 @@ describe('single-provider build', () => {
   });
 
   test('a notification shows the banner and moves to the route it names', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await postNotification(page, { msg: 'Su paquete llegó', title: 'Aviso', move: '2' });
     const banner = page.getByTestId('notification-banner');
     await banner.waitFor();
@@ -145,7 +122,7 @@ describe('single-provider build', () => {
   });
 
   test('the service stopped: a data request fails, and after a restart Reintentar shows the menu', async () => {
-    const page = await openApp();
+    const { page } = await openApp(stack);
     await stack.stopService();
     try {
       await postNotification(page, { refresh: ['&WS=PAQUETES', 'PAQ', 'GRID'] });

@@ -3,13 +3,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/webBuild';
-import type { BuildKind } from './export';
-import { auditPage, startStack, type Stack } from './harness';
+import { auditPage } from './harness';
 
 const WIDTHS = [320, 400, 600, 1000, 1400];
 const HEIGHT = 800;
@@ -165,19 +163,4 @@ export async function enterCompany(context: BrowserContext, url: string, code: s
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
   return page;
-}
-
-/** The stack of a sweep file: started before its first test, closed after its last. */
-export function stackOfFile(kind: BuildKind): () => Stack {
-  let stack: Stack | undefined;
-  before(async () => {
-    stack = await startStack(kind);
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  return () => {
-    if (!stack) throw new Error('the stack did not start');
-    return stack;
-  };
 }

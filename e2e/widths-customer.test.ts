@@ -1,13 +1,13 @@
 // Every screen of the drawer build's customer menu, and of the screens its tiles open, at every width.
 import { test } from 'node:test';
 
-import { loginAs } from './harness';
-import { stackOfFile, sweepRoutes } from './widthSweep';
+import { loginAs, suiteStack } from './harness';
+import { sweepRoutes } from './widthSweep';
 
-const stack = stackOfFile('single');
+const stack = suiteStack('single');
 
 test('every screen at every width: the drawer build, customer menu', async () => {
-  const { browser, url } = stack();
+  const { browser, url } = stack;
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url + '/');

@@ -2,13 +2,14 @@
 import { test } from 'node:test';
 
 import { startServer } from '../server';
-import { stackOfFile, sweepRoutes } from './widthSweep';
+import { suiteStack } from './harness';
+import { sweepRoutes } from './widthSweep';
 
-const stack = stackOfFile('single');
+const stack = suiteStack('single');
 
 test('every screen at every width: the tabs build', async () => {
-  const { browser, url, port, distDir, settingsFile } = stack();
-  await stack().stopService();
+  const { browser, url, port, distDir, settingsFile } = stack;
+  await stack.stopService();
   const tabs = await startServer({ port, distDir, settingsFile, tabs: true });
   try {
     const context = await browser.newContext();
@@ -16,6 +17,6 @@ test('every screen at every width: the tabs build', async () => {
     await context.close();
   } finally {
     await tabs.close();
-    await stack().startService();
+    await stack.startService();
   }
 });

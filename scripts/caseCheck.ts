@@ -1,8 +1,8 @@
 // Two files of one folder whose names differ only in letter case once the extensions are dropped are one file
 // on a case-insensitive disk (a Mac, Windows): an import of one may find the other. Only modules count (Expo's own
 // App.tsx beside app.json is imported by name and extension).
-const MODULE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
 import { execFileSync } from 'node:child_process';
+const MODULE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
 
 export function caseClashes(files: string[]): string[][] {
   const groups = new Map<string, Set<string>>();

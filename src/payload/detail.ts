@@ -1,38 +1,11 @@
 import { z } from './zod';
 
 import { answerOf } from './envelope';
+import { FIELD_KINDS, HIDDEN, INPUT_KINDS, splitKey } from './fieldKinds';
 import { has, isNumeric, isRecord, record, say } from './forms';
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { lintColour, lintStyle, type Path } from './lint';
-
-export const HIDDEN = '@#$**';
-export const FIELD_KINDS = [
-  'CENTER',
-  'CENTERNOH',
-  'TITULO',
-  'ICON',
-  'FLATICON',
-  'SUBVIEWSTART',
-  'SUBVIEWEND',
-  'TXTINPUT',
-  'BUTTONSEND',
-  'BUTTON',
-  'MODAL',
-  'BTNPRINT',
-  'GOMAP',
-  'LISTBOX',
-  'DATEPICKER',
-  'QRSCAN',
-] as const;
-
-const INPUT_KINDS = ['TXTINPUT', 'LISTBOX', 'DATEPICKER', 'QRSCAN'];
-
-/** The field name (first piece) and kind (second piece) of a field key. */
-export function splitKey(key: string): { name: string; kind: string } {
-  const pieces = key.split('_');
-  return { name: pieces[0], kind: pieces[1] ?? '' };
-}
 
 export const fieldRecord = z
   .record(

@@ -2,6 +2,8 @@ import { settings } from '../config';
 import type { DialRequest } from '../lib/dial';
 import { log } from '../lib/log';
 
+// The layout constants and helper names below (`iWx`, `iWy`, `_KytGetDataParse`, `RemoveFromUrl`) are the
+// protocol's own names, shared with the company services' documentation: they stay as spelled.
 export const refreshTime = 30;
 export const iWx = 481;
 export const iWy = 768;

@@ -9,7 +9,8 @@ import type { Middleware } from 'redux';
 import { registry } from './registry';
 import type { DrawerHandle, StackHandle } from '../navigation/types';
 import { createAppStore } from '../effects/store';
-import { setOrientation } from '../store/actions';
+import { FIELD_KINDS as CARD_KINDS } from '../payload/fieldKinds';
+import { ACTION_TYPES, setOrientation } from '../store/actions';
 import { SCREEN_FAILED, ScreenPortal } from './ScreenPortal';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -31,36 +32,10 @@ jest.mock('../screens/map/loadMap', () => ({
 const RUNS = Number(process.env.PAYLOAD_RUNS) || 200;
 const KINDS = [...Object.keys(registry), 'MULTSCR'];
 
-// What the actions of the catalogue are called; anything else reaching the store escaped from somewhere.
-const CATALOGUE = new Set(
-  `ACTIVE_DATA APPLE_AUTH BORRAR_DATA BORRAR_ERROR BUTTON_ACTIONS BUTTON_ACTIONS_RESULT BUTTON_ACTIONS_ERROR
-  BUTTON_CLEAN CLEAN_ERROR CLEEN_SCREENS DELETE_ACCOUNT DELETE_ERROR_CLEAN DELETE_RESPONSE_ERROR GET_DATA_FROM_WS
-  GET_IMAGE GET_LOGIN GET_LOGOUT GET_MENU_FROM_WS GET_NEW_PREALERT GET_PROVIDER LOGIN_RESPONSE_RESULT
-  LOGIN_RESPONSE_ERROR LOGOUT_RESPONSE_RESULT LOGOUT_RESPONSE_ERROR MENU_RESPONSE_RESULT MENU_RESPONSE_ERROR
-  MODAL_CLEAN MODAL_RESULT MODAL_ERROR NO_INTERNET PREALERT_RESPONSE_ERROR PREALERT_RESPONSE_RESULT
-  PROVIDER_RESULT PROVIDER_ERROR QR_CLEAN RESET_PROVIDER RESPONSE_IMAGE RESPONSE_RESULT RESPONSE_ERROR SAVE_TOKEN
-  SET_MAIN_NAV SET_ORIENTATION UNACTIVE_DATA USER_LOGIN`.split(/\s+/),
-);
+const CATALOGUE = new Set<string>(ACTION_TYPES);
 
-const FIELD_KINDS = [
-  'CENTER',
-  'CENTERNOH',
-  'TITULO',
-  'ICON',
-  'FLATICON',
-  'SUBVIEWSTART',
-  'SUBVIEWEND',
-  'BUTTON',
-  'MODAL',
-  'BTNPRINT',
-  'GOMAP',
-  'TXTINPUT',
-  'BUTTONSEND',
-  'LISTBOX',
-  'DATEPICKER',
-  'QRSCAN',
-  'CAPTCHA',
-];
+// The card's kinds, and one it does not know.
+const FIELD_KINDS = [...CARD_KINDS, 'CAPTCHA'];
 const RECORD_FIELDS = [
   'MenuType',
   'ComandoURL',

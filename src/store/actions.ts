@@ -18,6 +18,8 @@ export const getNavData = (url: string) =>
     error: 'RESPONSE_ERROR',
   }) as const;
 
+// Action types, action names (`unactiveData`, `borrarData`) and their fields are the protocol's own spellings
+// ("CLEEN_SCREENS", `MenuType`, `CacheKey`): other parts and logs rely on them, so they stay as spelled.
 export const cleanScreens = (time: number | string) => ({ type: 'CLEEN_SCREENS', time }) as const;
 export const unactiveData = (MenuType: string, CacheKey: CacheKey) =>
   ({ type: 'UNACTIVE_DATA', MenuType, CacheKey }) as const;
@@ -176,3 +178,54 @@ export type RequestAction =
 export type AppAction = RequestAction | EffectAction | UiAction;
 
 export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+/** Every action type that reaches the store (a deletion's named result never does: it logs out instead). */
+export const ACTION_TYPES = [
+  'ACTIVE_DATA',
+  'APPLE_AUTH',
+  'BORRAR_DATA',
+  'BORRAR_ERROR',
+  'BUTTON_ACTIONS',
+  'BUTTON_ACTIONS_ERROR',
+  'BUTTON_ACTIONS_RESULT',
+  'BUTTON_CLEAN',
+  'CLEAN_ERROR',
+  'CLEEN_SCREENS',
+  'DELETE_ACCOUNT',
+  'DELETE_ERROR_CLEAN',
+  'DELETE_RESPONSE_ERROR',
+  'GET_DATA_FROM_WS',
+  'GET_IMAGE',
+  'GET_LOGIN',
+  'GET_LOGOUT',
+  'GET_MENU_FROM_WS',
+  'GET_NEW_PREALERT',
+  'GET_PROVIDER',
+  'LOGIN_RESPONSE_ERROR',
+  'LOGIN_RESPONSE_RESULT',
+  'LOGOUT_RESPONSE_ERROR',
+  'LOGOUT_RESPONSE_RESULT',
+  'MENU_RESPONSE_ERROR',
+  'MENU_RESPONSE_RESULT',
+  'MODAL_CLEAN',
+  'MODAL_ERROR',
+  'MODAL_RESULT',
+  'NO_INTERNET',
+  'PREALERT_RESPONSE_ERROR',
+  'PREALERT_RESPONSE_RESULT',
+  'PROVIDER_ERROR',
+  'PROVIDER_RESULT',
+  'QR_CLEAN',
+  'RESET_PROVIDER',
+  'RESPONSE_ERROR',
+  'RESPONSE_IMAGE',
+  'RESPONSE_RESULT',
+  'SAVE_TOKEN',
+  'SET_MAIN_NAV',
+  'SET_ORIENTATION',
+  'UNACTIVE_DATA',
+  'USER_LOGIN',
+] as const satisfies readonly AppAction['type'][];
+type Unlisted = Exclude<AppAction['type'], (typeof ACTION_TYPES)[number]>;
+/** A type added to the catalogue but not to ACTION_TYPES fails to compile here. */
+export const ACTION_TYPES_COMPLETE: [Unlisted] extends [never] ? true : Unlisted = true;

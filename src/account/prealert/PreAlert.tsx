@@ -76,6 +76,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
       live.current = false;
       log(`[${type}] close ${String(cacheKey)}`);
       if (changed.current) {
+        // The diagnostic line's own words, which the log readers look for.
         log('REFRESH TRUEE');
         refresh?.(1);
       }

@@ -1,21 +1,15 @@
 import { isSet } from '../../service/theme';
 
-/** A field with this value is not shown, adds no input and is not counted as one; it keeps its position. */
-export const HIDDEN = '@#$**';
-
-export const DISPLAY_KINDS = ['CENTER', 'CENTERNOH', 'TITULO', 'ICON', 'FLATICON'] as const;
-export const GROUP_KINDS = ['SUBVIEWSTART', 'SUBVIEWEND'] as const;
-export const ACTION_KINDS = ['BUTTON', 'MODAL', 'BTNPRINT', 'GOMAP'] as const;
-export const FORM_KINDS = ['TXTINPUT', 'BUTTONSEND', 'LISTBOX', 'DATEPICKER', 'QRSCAN'] as const;
-
-export type ActionKind = (typeof ACTION_KINDS)[number];
-export type FormKind = (typeof FORM_KINDS)[number];
-
-/** The field name (first piece) and kind (second piece) of a field key; later pieces name no kind. */
-export function splitKey(key: string): { name: string; kind: string } {
-  const pieces = key.split('_');
-  return { name: pieces[0], kind: pieces[1] ?? '' };
-}
+export {
+  ACTION_KINDS,
+  DISPLAY_KINDS,
+  FORM_KINDS,
+  GROUP_KINDS,
+  HIDDEN,
+  splitKey,
+  type ActionKind,
+  type FormKind,
+} from '../../payload/fieldKinds';
 
 export type ClassMap = Readonly<Record<string, unknown>>;
 
