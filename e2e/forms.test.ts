@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   goBack,
   launchWithCamera,
@@ -34,16 +35,6 @@ function recordRequests(page: Page, ws: string): string[] {
     if (url.searchParams.get('WS') === ws) seen.push(decodeURIComponent(decodeURIComponent(url.search)));
   });
   return seen;
-}
-
-/** Every dialog is answered with its first button (window.alert) or OK (window.confirm), and remembered. */
-function answerDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (d) => {
-    texts.push(d.message());
-    void d.accept();
-  });
-  return texts;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -185,7 +176,7 @@ describe('contact form "Escríbanos"', () => {
 describe('package pre-alert', () => {
   test('a photo through the picker, "Enviado", and the package heads "Mis paquetes" with its photo', async () => {
     const { page } = await openApp(stack);
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     await loginAs(page, '1002', 'Envio2');
     await openDrawerItem(page, 'Pre-alertar paquete');
     const form = visible(page, 'prealert');
@@ -252,7 +243,7 @@ describe('pick-up request "Solicitar recolección"', () => {
         : {}),
     });
     const { page } = await openApp(stack, { context });
-    answerDialogs(page);
+    await answerDialogs(page);
     await loginAs(page, '1001', 'Paquete1');
     await openService(page, 'Solicitar recolección');
     await visible(page, 'input-DIRECCION').waitFor();

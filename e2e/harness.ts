@@ -261,9 +261,12 @@ export interface AxeViolation {
 /** Runs axe-core with its default rule set in the page and returns the serious and critical violations. */
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
   // The web modal takes its dialog role only once its fade-in ends; audit the settled page, not the animation.
-  await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
-    timeout: 3000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])').length === 0,
+    {
+      timeout: 3000,
+    },
+  );
   // Rows and tiles fade in, after a short delay: a half-faded text fails the contrast rule, so audit once the
   // inline styles have held still for longer than that delay.
   const motion = () =>
@@ -389,4 +392,39 @@ export async function recordOpened(page: Page): Promise<() => Promise<string[]>>
     });
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/**
+ * Answers every dialog the app draws (its own, in the page), as a person would: `ok` presses the button that is
+ * not the cancel one, `cancel` the cancel one (a lone button either way). Puts the texts seen into `seen`, in
+ * order, each as the title, a blank line and the message, and returns it. Call before or after the page loads.
+ */
+export async function answerDialogs(
+  page: Page,
+  seen: string[] = [],
+  choice: 'ok' | 'cancel' = 'ok',
+): Promise<string[]> {
+  await page.exposeFunction('__kytDialogSeen', (text: string) => {
+    seen.push(text);
+  });
+  // No inner named functions: the test runner's transform would name them with a helper the page lacks.
+  const install = (how: string) => {
+    const w = window as unknown as { __kytDialogSeen(t: string): void; __kytAnswering?: boolean };
+    if (w.__kytAnswering) return;
+    w.__kytAnswering = true;
+    new MutationObserver(() => {
+      for (const d of Array.from(document.querySelectorAll('[role="alertdialog"]:not([data-answered])'))) {
+        d.setAttribute('data-answered', '1');
+        const title = d.querySelector('[data-testid="app-dialog-title"]')?.textContent ?? '';
+        const message = d.querySelector('[data-testid="app-dialog-message"]')?.textContent ?? '';
+        w.__kytDialogSeen(`${title}\n\n${message}`);
+        const ok = d.querySelector<HTMLElement>('[data-testid="app-dialog-ok"]');
+        const cancel = d.querySelector<HTMLElement>('[data-testid="app-dialog-cancel"]');
+        queueMicrotask(() => ((how === 'cancel' ? (cancel ?? ok) : (ok ?? cancel)) as HTMLElement).click());
+      }
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  };
+  await page.addInitScript(install, choice);
+  if (page.url().startsWith('http')) await page.evaluate(install, choice);
+  return seen;
 }

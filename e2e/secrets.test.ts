@@ -12,7 +12,16 @@ import { fixedEncodeURIComponent } from '../src/service/text';
 import { secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
 import { sharedExport } from './export';
-import { loginAs, openApp, openDrawerItem, photoFile, takePolicyViolations, waitUntil, suiteStack } from './harness';
+import {
+  answerDialogs,
+  loginAs,
+  openApp,
+  openDrawerItem,
+  photoFile,
+  takePolicyViolations,
+  waitUntil,
+  suiteStack,
+} from './harness';
 
 const stack = suiteStack('single');
 
@@ -117,10 +126,7 @@ describe('a whole session leaves no secret where a person could read it', () => 
     const { page } = await openApp(stack, { context });
     page.on('console', (m) => collected.console.push(m.text()));
     page.on('framenavigated', (f) => collected.addresses.push(f.url()));
-    page.on('dialog', (d) => {
-      collected.dialogs.push(d.message());
-      void d.accept();
-    });
+    await answerDialogs(page, collected.dialogs);
     const snapshot = async () => {
       await page.waitForLoadState('networkidle');
       collected.screens.push(await page.evaluate(() => document.body.innerText));

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AlertButton } from '../platform/alert';
 import { answerDialog, cancelIndex, subscribeDialogs, type QueuedDialog } from '../platform/dialogQueue';
-import { focusElement, focusedElement, onKeys, setInert } from '../platform/keyboardFocus';
+import { focusElement, focusedElement, setInert } from '../platform/keyboardFocus';
 import type { Theme } from '../service/theme';
 import { selectTheme } from '../store/selectors';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -32,54 +32,62 @@ function AppDialog({ dialog, theme, app }: { dialog: QueuedDialog; theme?: Theme
     // Everything else leaves the keyboard's reach and the screen reader's while the dialog is up.
     setInert(app, true);
     focusElement(first.current);
-    const stop = onKeys({ Escape: () => answerDialog(dialog.id, escape) });
     return () => {
-      stop();
       setInert(app, false);
       focusElement(before);
     };
-  }, [dialog.id, escape, app]);
+  }, [dialog.id, app]);
   const titleId = `app-dialog-title-${dialog.id}`;
   const messageId = `app-dialog-message-${dialog.id}`;
   // The least harmful button takes the focus first, as Escape would press it.
   const focusFirst = dialog.buttons.length > 1 ? escape : 0;
   return (
-    <View style={styles.overlay} testID="app-dialog-overlay">
-      <View
-        style={styles.panel}
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        {...{ 'aria-describedby': dialog.message ? messageId : undefined }}
-        testID="app-dialog"
-      >
-        <Text style={styles.title} nativeID={titleId} role="heading" testID="app-dialog-title">
-          {dialog.title}
-        </Text>
-        {dialog.message ? (
-          <Text style={styles.message} nativeID={messageId} testID="app-dialog-message">
-            {dialog.message}
+    // A modal of its own, so that it stands over the modals already open (a result page, the link dialog); it
+    // keeps the focus in and turns Escape into a close request, which presses the cancel button.
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => answerDialog(dialog.id, escape)}
+      accessibilityLabel={dialog.title || 'Aviso'}
+    >
+      <View style={styles.overlay} testID="app-dialog-overlay">
+        <View
+          style={styles.panel}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          {...{ 'aria-describedby': dialog.message ? messageId : undefined }}
+          testID="app-dialog"
+        >
+          <Text style={styles.title} nativeID={titleId} role="heading" testID="app-dialog-title">
+            {dialog.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((b, i) => {
-            const look = buttonLook(b, theme);
-            const isCancel = dialog.buttons.length > 1 && i === escape;
-            return (
-              <LabelledButton
-                key={i}
-                ref={i === focusFirst ? first : undefined}
-                label={b.text}
-                style={look.box}
-                textStyle={[styles.buttonText, look.text]}
-                onPress={() => answerDialog(dialog.id, i)}
-                testID={isCancel ? 'app-dialog-cancel' : 'app-dialog-ok'}
-              />
-            );
-          })}
+          {dialog.message ? (
+            <Text style={styles.message} nativeID={messageId} testID="app-dialog-message">
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((b, i) => {
+              const look = buttonLook(b, theme);
+              const isCancel = dialog.buttons.length > 1 && i === escape;
+              return (
+                <LabelledButton
+                  key={i}
+                  ref={i === focusFirst ? first : undefined}
+                  label={b.text}
+                  style={look.box}
+                  textStyle={[styles.buttonText, look.text]}
+                  onPress={() => answerDialog(dialog.id, i)}
+                  testID={isCancel ? 'app-dialog-cancel' : 'app-dialog-ok'}
+                />
+              );
+            })}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -165,7 +165,13 @@ export function AboutScreen() {
           </LabelledButton>
         )}
       </ScrollView>
-      <Modal visible={showBorrar} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={showBorrar}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="Borrar cuenta"
+      >
         <View style={styles.shade}>
           <View style={styles.dialog} testID="about-dialog" role="dialog" accessibilityLabel="Borrar cuenta">
             <LabelledButton label="Cerrar" style={styles.close} onPress={close} testID="about-dialog-close">

@@ -29,6 +29,7 @@ export function LinkDialog(p: LinkDialogProps) {
       transparent
       animationType="fade"
       onRequestClose={() => showAlert('Modal has been closed.', '', [{ text: 'OK' }])}
+      accessibilityLabel={LINK_TITLE}
     >
       <View style={styles.overlay} testID="login-link-dialog">
         <View style={[styles.panel, { backgroundColor: primary }]} accessibilityViewIsModal>

@@ -298,7 +298,12 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           <Text style={styles.sendText}>{label}</Text>
         )}
       </LabelledButton>
-      <Modal visible={showImage && photo !== null} onRequestClose={() => setShowImage(false)} animationType="fade">
+      <Modal
+        visible={showImage && photo !== null}
+        onRequestClose={() => setShowImage(false)}
+        animationType="fade"
+        accessibilityLabel="Foto"
+      >
         <StatusBar hidden={showImage} />
         <View style={styles.full}>
           {photo ? (

@@ -23,6 +23,7 @@ export function ResultModal({ visible, source, html, site, primaryColor, onClose
       transparent
       animationType="fade"
       onRequestClose={() => showAlert('Modal has been closed.', '', [{ text: 'OK' }])}
+      accessibilityLabel="Resultado"
     >
       <View style={styles.dim} testID="result-modal">
         <View style={[styles.panel, panel]}>

@@ -37,7 +37,13 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
         <DateTimePicker value={pickerDate(day)} mode="date" onChange={onAndroid} />
       ) : null}
       {Platform.OS === 'ios' ? (
-        <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible={open}
+          transparent
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={label}
+        >
           <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar" />
           <View style={styles.sheet}>
             <View style={styles.bar}>
