@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { PNG } from 'pngjs';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer } from '../server';
 import { SETTINGS, sharedExport, type BuildKind } from './export';
@@ -427,4 +434,26 @@ export async function answerDialogs(
   await page.addInitScript(install, choice);
   if (page.url().startsWith('http')) await page.evaluate(install, choice);
   return seen;
+}
+
+/**
+ * The points of the 44 × 44 square centred on a control where a press would miss it (another element is hit):
+ * none for a control that a thumb hits anywhere there.
+ */
+export async function touchMisses(target: Locator): Promise<string[]> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const out: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit))
+          out.push(
+            `${dx},${dy} of a ${Math.round(r.width)}×${Math.round(r.height)} box hits ${hit?.tagName ?? 'nothing'}`,
+          );
+      }
+    return out;
+  });
 }

@@ -26,6 +26,7 @@ import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../naviga
 import { setMainNav } from '../store/actions';
 import type { RootState } from '../store/rootReducer';
 import { MenuGlyph } from '../ui/MenuGlyph';
+import { MaterialIcons } from '../ui/icons';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
 import {
   circledIcons,
@@ -40,7 +41,7 @@ import {
 import { pageTitle, pathOfState, stateOfPath } from './linking';
 import { ScreenPortal } from './ScreenPortal';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
-import { LabelledButton } from '../ui/LabelledButton';
+import { LabelledButton, TOUCH_SIDE } from '../ui/LabelledButton';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -85,6 +86,13 @@ function RouteIcon({
   );
 }
 
+// The web's back control is as large as its arrow; phones give theirs a larger touch area themselves.
+const BackImage = ({ tintColor }: { tintColor: string }) => (
+  <View style={styles.back}>
+    <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+  </View>
+);
+
 interface StackProps {
   menu: MenuEnvelope;
   route: string;
@@ -121,6 +129,7 @@ export function StackNavigation({ menu, route, theme, drawerNav, dispatch, onSta
       },
       headerBackTruncatedTitle: 'Atras',
       headerBackAccessibilityLabel: 'Atrás',
+      headerBackImage: Platform.OS === 'web' ? BackImage : undefined,
       // On the web a card otherwise grows with its content and the page scrolls, so long lists never window.
       cardStyle: { flex: 1 },
       headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
@@ -367,6 +376,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  back: { width: TOUCH_SIDE, height: TOUCH_SIDE, alignItems: 'center', justifyContent: 'center' },
   activeCircle: { borderWidth: 2, padding: 4 },
   toggle: { width: 45, height: 34, alignItems: 'center', justifyContent: 'center' },
 });

@@ -208,7 +208,15 @@ export function QRScanCardField({ node, Clases, setInput }: CardFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
-  input: { backgroundColor: 'white', fontSize: 16, paddingHorizontal: 8, paddingVertical: 8, color: '#151515' },
+  // At least a thumb's height, whatever the service's style leaves of the padding.
+  input: {
+    backgroundColor: 'white',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    minHeight: 44,
+    color: '#151515',
+  },
   captchaRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingTop: 8 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   captchaImage: { height: 40, width: 120, borderWidth: 1, borderColor: '#021a40' },

@@ -110,7 +110,7 @@ const GridRowView = memo(function GridRowView(p: RowProps) {
   if (!p.role) return <View style={styles.frame}>{block}</View>;
   return (
     <Pressable
-      style={styles.frame}
+      style={[styles.frame, styles.touchFrame]}
       onPress={() => p.onPress(row)}
       accessibilityRole={p.role}
       // Named by its texts as drawn; a label of its own would differ from what the eye reads.
@@ -445,6 +445,7 @@ const styles = StyleSheet.create({
   bottomUp: { flexGrow: 1, justifyContent: 'flex-end' },
   container: { backgroundColor: 'transparent' },
   frame: { paddingHorizontal: 3 },
+  touchFrame: { minHeight: 44 },
   markColumn: { width: 32, alignItems: 'center', justifyContent: 'center' },
   mark: {
     width: 22,

@@ -147,7 +147,8 @@ export const ItemList = memo(function ItemList(props: ItemListProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', minHeight: 40, borderBottomWidth: 1, marginBottom: 1 },
+  // Grows to the height of a pressable row's frame, which is a thumb's.
+  row: { flexDirection: 'row', flexGrow: 1, minHeight: 40, borderBottomWidth: 1, marginBottom: 1 },
   error: { alignItems: 'center', justifyContent: 'center' },
   imageColumn: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', minHeight: 16 },

@@ -75,7 +75,8 @@ export const PAGE_DIVIDER: Style = {
 };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
+  // 7 rather than 5 up and down: room for the arrows' 44-high touch areas inside the bar.
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 7 },
   arrow: {
     width: 55,
     height: 30,
