@@ -81,6 +81,8 @@ describe('ask form', () => {
     await goBack(page);
     await search('NOEXISTE123');
     await page.getByText('No encontramos el tracking NOEXISTE123').locator('visible=true').first().waitFor();
+    await assertAccessible(page, 'tracking not found');
+    await screenshotWidths(page, 'tracking-not-found', [390, 1280]);
     assert.deepEqual(
       asked.map((s) => /TRACKING=([^&]*)/.exec(s)?.[1]),
       ['LX123456789CN', '7723 4410 9981', 'NOEXISTE123'],
@@ -111,9 +113,21 @@ describe('contact form "Escríbanos"', () => {
     const text = await messages(page);
     for (const m of ['[Nombre] es requerido.', '[Correo] es requerido.', '[Mensaje] es requerido.'])
       assert.ok(text.includes(m), `${m} in ${text}`);
+    // Each message under its input too, which names it as its description.
+    for (const [name, m] of [
+      ['NOMBRE', '[Nombre] es requerido.'],
+      ['MENSAJE', '[Mensaje] es requerido.'],
+    ]) {
+      const input = visible(page, `input-${name}`);
+      assert.equal(await input.getAttribute('aria-invalid'), 'true');
+      const described = await input.getAttribute('aria-describedby');
+      assert.ok(described, `input-${name} names its message`);
+      assert.equal(await page.locator(`[id="${described}"]`).locator('visible=true').innerText(), m);
+    }
     assert.equal(await border(page, 'input-NOMBRE'), RED);
     assert.equal(await border(page, 'input-MENSAJE'), RED);
-    await screenshotWidths(page, 'contact-form-errors');
+    await assertAccessible(page, 'contact form with its errors');
+    await screenshotWidths(page, 'contact-form-errors', [390, 1280]);
 
     await visible(page, 'input-NOMBRE').fill('Ana Ruiz');
     await visible(page, 'input-CORREO').fill('ana@');
@@ -121,6 +135,9 @@ describe('contact form "Escríbanos"', () => {
     await send(page);
     await waitUntil(async () => (await messages(page)).includes('Correo electrónico no válido'));
     assert.ok(!(await messages(page)).includes('[Nombre]'));
+    assert.equal(await page.getByTestId('input-NOMBRE-error').locator('visible=true').count(), 0);
+    assert.notEqual(await visible(page, 'input-NOMBRE').getAttribute('aria-invalid'), 'true');
+    assert.equal(await visible(page, 'input-CORREO-error').innerText(), 'Correo electrónico no válido');
     assert.notEqual(await border(page, 'input-NOMBRE'), RED);
     assert.equal(await border(page, 'input-CORREO'), RED);
     assert.deepEqual(sent, [], 'nothing goes out while the inputs fail');
@@ -203,6 +220,8 @@ describe('package pre-alert', () => {
     ]);
     await chooser.setFiles(photoFile(640, 480));
     await visible(page, 'prealert-thumb').waitFor();
+    // The form is complete now: the message goes before any send.
+    await page.getByTestId('prealert-error').waitFor({ state: 'detached' });
     await visible(page, 'prealert-description').fill("Zapatos de mamá's");
     await visible(page, 'prealert-photo').click();
     await visible(page, 'prealert-photo-close').click();

@@ -104,7 +104,11 @@ describe('grid screen, logged in', () => {
     await grid.getByTestId('page-number').filter({ hasText: 'Página 1' }).waitFor();
 
     const first = grid.getByTestId('grid-row-0');
-    const tracking = (await first.innerText()).split('\n')[0].trim();
+    // The row's first text that is not the "Sin Factura" badge of its picture column.
+    const tracking = (await first.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .find((l) => l !== '' && l !== 'Sin Factura');
     await first.click();
     await page.getByText(`Paquete ${tracking}`).locator('visible=true').first().waitFor();
     await shown(page, 'detail').waitFor();

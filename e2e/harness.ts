@@ -427,9 +427,12 @@ export async function answerDialogs(
         w.__kytDialogSeen(`${title}\n\n${message}`);
         const ok = d.querySelector<HTMLElement>('[data-testid="app-dialog-ok"]');
         const cancel = d.querySelector<HTMLElement>('[data-testid="app-dialog-cancel"]');
-        queueMicrotask(() => ((how === 'cancel' ? (cancel ?? ok) : (ok ?? cancel)) as HTMLElement).click());
+        // A plain promise rather than queueMicrotask, which a fake page clock may take over.
+        void Promise.resolve().then(() =>
+          ((how === 'cancel' ? (cancel ?? ok) : (ok ?? cancel)) as HTMLElement).click(),
+        );
       }
-    }).observe(document.documentElement, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
   };
   await page.addInitScript(install, choice);
   if (page.url().startsWith('http')) await page.evaluate(install, choice);

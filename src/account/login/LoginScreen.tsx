@@ -23,6 +23,7 @@ import {
   type LoginMode,
 } from './loginForm';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const selectProfileCalls = (s: RootState) => ({
   loginws: s.MultiControl.loginws,
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
   logoBox: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '80%' },
   // Large bold text, so that the red keeps a readable contrast on white.
-  error: { color: '#ff0000', textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
+  error: { color: ERROR_TEXT, textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
   errorBox: { backgroundColor: 'white', paddingVertical: 6, paddingHorizontal: 12 },
   form: { paddingTop: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
   loginButton: { width: '93%', borderWidth: 1 },

@@ -27,6 +27,7 @@ import type { RootState } from '../../store/rootReducer';
 import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealertRequest';
 import { MaterialIcons } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 export const SENT_TITLE = 'Enviado';
 export const SENT_TEXT = 'Su paquete se ha Pre-Alertado correctamente';
@@ -174,7 +175,12 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
     if (valueComplete(text)) Keyboard.dismiss();
   };
 
-  const mark = (empty: boolean) => (showRequired && empty ? MARKED : PLACEHOLDER);
+  // "Complete todos los campos" and its marks go as soon as the form is complete; other refusals stay until the
+  // next send.
+  const completed =
+    showRequired && checkPrealert({ tracking, description, value, hasPhoto: photo !== null })?.marks !== true;
+  const shownError = completed ? null : error;
+  const mark = (empty: boolean) => (showRequired && !completed && empty ? MARKED : PLACEHOLDER);
   const label = urlParams.BUTTONTXT || 'Crear';
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="prealert">
@@ -189,9 +195,9 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           <Text style={styles.name}>{theme?.MYDATA01 ?? ''}</Text>
         </View>
       </View>
-      {error ? (
+      {shownError ? (
         <Text style={styles.error} accessibilityRole="alert" testID="prealert-error">
-          {error}
+          {shownError}
         </Text>
       ) : null}
       <InputWithButton
@@ -249,7 +255,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           style={[
             styles.photoBox,
             { width: boxSide, height: boxSide },
-            showRequired && photo === null ? styles.photoMissing : null,
+            showRequired && !completed && photo === null ? styles.photoMissing : null,
           ]}
           onPress={() => (photo ? setShowImage(true) : void handleImageUpload('library'))}
           testID="prealert-photo"
@@ -332,7 +338,7 @@ const styles = StyleSheet.create({
   name: { color: '#333333', textAlign: 'center' },
   // Large bold text: the service's pure red stays readable on the light page.
   error: {
-    color: '#ff0000',
+    color: ERROR_TEXT,
     textAlign: 'center',
     marginVertical: 6,
     paddingHorizontal: 16,

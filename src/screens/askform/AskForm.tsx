@@ -10,6 +10,7 @@ import { InputWithButton } from '../../ui/InputWithButton';
 import { searchEntry } from './askFormRequest';
 import { MaterialIcons } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const selectHeight = (s: RootState) => (s.MainData.Orientation as { Height?: number } | undefined)?.Height;
 
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, backgroundColor: '#F4F6F8' },
   // Large bold text: the service's pure red stays readable on the light page.
   error: {
-    color: '#ff0000',
+    color: ERROR_TEXT,
     textAlign: 'center',
     marginVertical: 8,
     paddingHorizontal: 16,

@@ -204,7 +204,8 @@ const PlainRow = memo(function PlainRow({ node }: { node: Extract<RowNode, { t: 
  */
 export function Card(props: CardProps) {
   const { Data, Rows, Clases, dim, Theme, Url1, indexColor1, indexColor2, CaptchaImage } = props;
-  const { ONPRESS, showModal, returnValues, returnCaptchaUrl, ErrorLabels, loading, marginBottom } = props;
+  const { ONPRESS, showModal, returnValues, returnCaptchaUrl, ErrorLabels, ErrorMessages, loading, marginBottom } =
+    props;
   const dimension = useMemo(() => dimensionClass(dim, normalize(14)), [dim]);
   const model = useMemo(
     () => _RenderRows(Rows, Data, dimension, { Clases, Theme, Url1, indexColor1, indexColor2, CaptchaImage }),
@@ -277,6 +278,7 @@ export function Card(props: CardProps) {
         returnCaptchaUrl,
         CaptchaImage,
         ErrorLabels: ErrorLabels ?? NO_LABELS,
+        ErrorMessages,
         loading: loading ?? false,
       },
       inputs: inputs ?? [],

@@ -6,6 +6,7 @@ import { cleanError, type CacheKey } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';
 import { selectScreenError, selectTheme } from '../../store/selectors';
+import { ERROR_TEXT } from '../../ui/colours';
 
 /** The readable pieces of a screen error text ("message|title|note|glyph|colour"). */
 const errorLines = (text: string) =>
@@ -78,7 +79,7 @@ export function DetailGridPart({ type, cacheKey, testID, style, children }: Part
 const styles = StyleSheet.create({
   error: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
   // Large bold text, so that the red keeps a readable contrast on white.
-  message: { color: '#ff0000', textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
+  message: { color: ERROR_TEXT, textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
   button: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 5 },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   busy: { marginVertical: 12 },

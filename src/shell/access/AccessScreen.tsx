@@ -20,6 +20,7 @@ import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { directoryRequest, isMaintenanceCode } from './accessCode';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const background = require('../../../assets/images/background.png');
 const makerLogo = require('../../../assets/images/maker-logo.png');
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 30 },
   welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
-  error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
+  error: { color: ERROR_TEXT, textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
   scanner: { alignItems: 'center', marginTop: 10 },
   panel: {
     width: '90%',
