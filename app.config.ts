@@ -3,12 +3,33 @@ import { register } from 'tsx/cjs/api';
 
 // Expo's config loader does not follow imports of other TypeScript files on its own.
 register();
+type Load = typeof import('./src/config/load');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadSettingsFile, settingsFileFromEnv } = require('./src/config/load') as typeof import('./src/config/load');
+const { loadBuildSettingsFile, settingsFileFromEnv } = require('./src/config/load') as Load;
 
-// The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks.
+// Why the app asks, in the words a person sees in the system's question (the stores refuse the English defaults
+// of the plugins for a Spanish app). $(PRODUCT_NAME) is the build's own name.
+const CAMERA_USE =
+  '$(PRODUCT_NAME) usa la cámara para fotografiar la factura o el paquete que usted pre-alerta y para leer códigos QR.';
+const PHOTOS_USE = '$(PRODUCT_NAME) abre sus fotos para que elija la foto de la factura o del paquete que pre-alerta.';
+const LOCATION_USE =
+  '$(PRODUCT_NAME) envía su ubicación con los formularios que la piden, como una solicitud de recolección, para que la empresa sepa dónde atenderle.';
+
+// Asked for by libraries or the template but used by nothing here: no video or sound is recorded, the photo
+// library is read through the system's picker, no window is drawn over other apps.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+// The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks, and a release
+// build with a demo value in it stops here too, on the way to the stores.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const s = loadSettingsFile(settingsFileFromEnv(__dirname));
+  const s = loadBuildSettingsFile(settingsFileFromEnv(__dirname));
   return {
     ...config,
     name: s.app.name,
@@ -28,12 +49,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: s.android.versionCode,
       package: s.android.package,
       permissions: s.android.permissions,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       adaptiveIcon: s.android.adaptiveIcon,
       config: { googleMaps: { apiKey: s.android.mapsApiKey } },
     },
     web: { bundler: 'metro', output: 'single', lang: 'es', favicon: s.app.icon },
     plugins: [
-      'expo-secure-store',
+      // Stored values need no Face ID: the key-value store is used without biometric protection.
+      ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
+      [
+        'expo-image-picker',
+        { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_USE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
       'expo-apple-authentication',
       [
         'expo-splash-screen',

@@ -58,4 +58,28 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    // The service checks signatures and login codes with its own code, so that a client that gets them wrong fails.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/account/*', '**/src/account/**'], message: 'the service has its own login code' },
+            {
+              group: ['**/src/service/request'],
+              message: 'the service signs and checks with server/protocol.ts',
+            },
+            {
+              group: ['**/src/service/text'],
+              importNames: ['rot13', 'unrot13', 'captchaKey'],
+              message: 'the service scrambles and keys the captcha with server/protocol.ts',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

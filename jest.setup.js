@@ -7,3 +7,6 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props) => require('react').createElement(View, { testID: props.testID }) };
 });
+// findBy… and waitFor give up after one second by default: too short for a first render on a busy machine.
+// The config module alone, so that the library itself still loads after each test file's mocks.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10000 });

@@ -1,11 +1,13 @@
-// The detail card in Chromium: from the press on a link to the last field of the opened card, for a card of
-// 200 fields in twenty group boxes against one of 20 fields. Both include the same request and answer path.
+// The detail card in Chromium: from the press on a link to the frame that shows the last field of the opened card
+// (timed in the page), for a card of 200 fields in twenty group boxes against one of 20 fields. Both include the
+// same request and answer path. Linear drawing would give 10; the fixed costs of opening a screen bring it down.
 import type { Page } from 'playwright-core';
 
 import { openDrawerItem, startStack, withExtraMenuItems } from '../e2e/harness';
 import { _RenderRows, dimensionClass } from '../src/screens/card/rows';
+import { click, goal, median, timePress } from './lib';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const LAUNCHER = {
   MenuID: 901,
   DescripcionMenu: 'Muestras de fichas',
@@ -15,19 +17,20 @@ const LAUNCHER = {
   Image01: '/kyt/img/menu/paquete.png',
   ImageColor01: 'PC',
 };
-const LIMIT = 8;
+const LIMIT = 3;
 
 async function timeToLastField(page: Page, fields: number) {
-  const t0 = Date.now();
-  await page.getByRole('button', { name: `Ficha de ${fields} campos` }).click();
-  await page.getByText(`Valor número ${fields} de la muestra`, { exact: true }).waitFor({ timeout: 60000 });
-  const ms = Date.now() - t0;
+  const last = `Valor número ${fields} de la muestra`;
+  const { ms } = await timePress(
+    page,
+    click(page.getByRole('button', { name: `Ficha de ${fields} campos` })),
+    `text=${last}`,
+  );
+  await page.getByText(last, { exact: true }).waitFor({ timeout: 60000 });
   await page.locator('[aria-label="Atrás"]').last().click();
-  await page.getByText(`Valor número ${fields} de la muestra`).waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByText(last).waitFor({ state: 'detached', timeout: 30000 });
   return ms;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Microseconds per field of building the rows alone, for a record of `n` fields with a group per ten. */
 function rowsPerField(n: number): number {
@@ -64,14 +67,16 @@ async function main() {
       long.push(await timeToLastField(page, 200));
     }
     const ratio = median(long) / median(short);
-    console.log(`card first layout: 200 fields ${median(long)} ms, 20 fields ${median(short)} ms (medians of ${RUNS})`);
-    console.log(`card 200 / 20 fields ratio: ${ratio.toFixed(2)} (budget ${LIMIT})`);
+    console.log(
+      `card first layout: 200 fields ${Math.round(median(long))} ms, 20 fields ${Math.round(median(short))} ms ` +
+        `(medians of ${RUNS})`,
+    );
+    goal('card 200 / 20 fields ratio', ratio, LIMIT);
     rowsPerField(200);
     const per200 = median([1, 2, 3].map(() => rowsPerField(200)));
     const per20 = median([1, 2, 3].map(() => rowsPerField(20)));
     console.log(`row building per field: 200 fields ${per200.toFixed(2)} µs, 20 fields ${per20.toFixed(2)} µs`);
-    console.log(`row building per-field ratio 200 / 20: ${(per200 / per20).toFixed(2)} (1 is linear)`);
-    if (ratio > LIMIT) process.exitCode = 1;
+    goal('row building per-field ratio 200 / 20 (1 is linear)', per200 / per20, 1.5);
   } finally {
     await stack.close();
   }

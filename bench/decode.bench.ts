@@ -1,8 +1,12 @@
 // Decoding of a large grid response and cleaning of a large screen cache, each as a ratio to a baseline of
 // the same run: decoding against JSON.parse + JSON.stringify of the same payload, cleaning of 1,000 buckets
-// and 1,000 unactive pairs against cleaning of 10 (a linear cleaning gives about 100).
+// and 1,000 unactive pairs against cleaning of 100 (a linear cleaning gives about 10, a quadratic one 100). Each
+// sample of either size cleans for about a fifth of a second, and the fastest sample counts, so that a busy
+// machine's hiccups do not decide the ratio. The small case is 100, not 10: below that V8's small objects make each
+// bucket cheaper still, and the ratio measured the engine rather than the cleaning.
 import { performance } from 'node:perf_hooks';
 
+import { goal } from './lib';
 import { asEnvelope, decodeSuccessEnvelope, isSuccess } from '../src/payload/decode';
 import { cleanScreens } from '../src/store/actions';
 import { Screens, getCacheEntry, initialScreens, setClock, type ScreensState } from '../src/store/screens';
@@ -88,8 +92,7 @@ function decodingRatio(): void {
   realLog(`grid of ${ROWS} rows, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
   realLog(`  JSON.parse + JSON.stringify: ${median(base).toFixed(1)} ms`);
   realLog(`  parse, entity decoding, RESPONSE_RESULT: ${median(ours).toFixed(1)} ms`);
-  realLog(`  decoding ratio: ${ratio.toFixed(2)} (limit 3)`);
-  if (ratio > 3) process.exitCode = 1;
+  goal('  decoding ratio', ratio, 3);
 }
 
 // n buckets with an entry under key 0 and one under key 1, every key-1 pair on the unactive list, half aged out.
@@ -117,19 +120,20 @@ function cleaningRatio(): void {
   const small: number[] = [];
   const large: number[] = [];
   for (let i = 0; i < RUNS + 2; i++) {
-    const s = cleaningTime(10, 2000);
-    const l = cleaningTime(1000, 20);
+    const s = cleaningTime(100, 2000);
+    const l = cleaningTime(1000, 200);
     if (i >= 2) {
       small.push(s);
       large.push(l);
     }
   }
-  const ratio = median(large) / median(small);
-  realLog('cache cleaning');
-  realLog(`  10 buckets, 10 pairs: ${(median(small) * 1000).toFixed(1)} µs`);
-  realLog(`  1,000 buckets, 1,000 pairs: ${(median(large) * 1000).toFixed(1)} µs`);
-  realLog(`  cleaning ratio 1,000 / 10: ${ratio.toFixed(1)} (linear ≈ 100, limit 120)`);
-  if (ratio > 120) process.exitCode = 1;
+  // The fastest sample of each: what a busy machine adds is noise on top, never a part of the cleaning.
+  const [fastSmall, fastLarge] = [Math.min(...small), Math.min(...large)];
+  const ratio = fastLarge / fastSmall;
+  realLog('cache cleaning (fastest of 9 samples)');
+  realLog(`  100 buckets, 100 pairs: ${(fastSmall * 1000).toFixed(1)} µs (mean of 2,000)`);
+  realLog(`  1,000 buckets, 1,000 pairs: ${(fastLarge * 1000).toFixed(1)} µs (mean of 200)`);
+  goal('  cleaning ratio 1,000 / 100 (linear ≈ 10, quadratic ≈ 100)', ratio, 20);
 }
 
 decodingRatio();

@@ -1,10 +1,13 @@
-// The grid screen with a generated grouped list in Chromium: first rows of 10,000 against 100, the list's DOM
-// after scrolling to the end, and the JS heap after opening and closing the long grid many times.
+// The grid screen with a generated grouped list in Chromium: first rows of 10,000 against 100 (timed in the page,
+// from the press to the frame that shows the first row), the same over an emulated Fast-3G link at 4× CPU, the
+// list's DOM after scrolling to the end, and the JS heap after opening and closing the long grid many times.
 import type { Page } from 'playwright-core';
 
 import { openDrawerItem, startStack, waitUntil, withExtraMenuItems, type Stack } from '../e2e/harness';
+import { FAST_3G, click, emulate, goal, median, objectBytes, timePress } from './lib';
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const SLOW_RUNS = Math.min(RUNS, 3);
 const CYCLES = 20;
 const LAUNCHER = {
   MenuID: 900,
@@ -15,6 +18,7 @@ const LAUNCHER = {
   Image01: '/kyt/img/menu/paquete.png',
   ImageColor01: 'PC',
 };
+const FIRST_ROW = 'text=MUE000001';
 
 async function openLauncher(stack: Stack) {
   const { context, page } = await stack.newPage();
@@ -26,20 +30,17 @@ async function openLauncher(stack: Stack) {
   return { context, page };
 }
 
-/** Milliseconds from a press on the launcher row to the first row of the opened grid. */
+/** Milliseconds from a press on the launcher row to the frame that shows the first row of the opened grid. */
 async function timeToFirstRows(page: Page, label: RegExp) {
-  const t0 = Date.now();
-  await page.getByRole('button', { name: label }).click();
-  await page.getByText('MUE000001', { exact: true }).waitFor({ timeout: 60000 });
-  return Date.now() - t0;
+  const { ms } = await timePress(page, click(page.getByRole('button', { name: label }).last()), FIRST_ROW);
+  await page.getByText('MUE000001', { exact: true }).last().waitFor({ timeout: 60000 });
+  return ms;
 }
 
 async function goBack(page: Page) {
   await page.locator('[aria-label="Atrás"]').last().click();
   await page.getByText('MUE000001', { exact: true }).waitFor({ state: 'detached', timeout: 30000 });
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const stack = await startStack('single');
@@ -53,11 +54,13 @@ async function main() {
       long.push(await timeToFirstRows(page, /10 000 paquetes/));
       await goBack(page);
     }
-    console.log(`first rows: 10,000 rows ${median(long)} ms, 100 rows ${median(short)} ms (medians of ${RUNS})`);
-    console.log(`first rows ratio: ${(median(long) / median(short)).toFixed(2)}`);
+    const [l, s] = [median(long), median(short)];
+    console.log(`first rows: 10,000 rows ${Math.round(l)} ms, 100 rows ${Math.round(s)} ms (medians of ${RUNS})`);
+    goal('first rows ratio 10,000 / 100', l / s, 1.5);
 
     await timeToFirstRows(page, /10 000 paquetes/);
     const list = page.getByTestId('grid-list').last();
+    const atStart = await list.evaluate((el) => el.querySelectorAll('*').length);
     await waitUntil(async () => {
       await list.evaluate((el) => {
         const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
@@ -67,14 +70,16 @@ async function main() {
       return (await page.getByText('MUE010000', { exact: true }).count()) > 0;
     }, 120000);
     const elements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    console.log(`list DOM elements after scrolling to the end of 10,000 rows: ${elements}`);
+    console.log(`list DOM elements: ${atStart} at the first rows, ${elements} after scrolling to the end of 10,000`);
+    goal('list DOM ratio end / start', elements / atStart, 3);
     await goBack(page);
 
     const cdp = await context.newCDPSession(page);
+    // The JS objects only: compiled code grows as functions warm up over the openings whatever the grid keeps.
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return objectBytes(cdp);
     };
     await timeToFirstRows(page, /10 000 paquetes/);
     await goBack(page);
@@ -85,8 +90,20 @@ async function main() {
     }
     const last = await heap();
     const mb = (n: number) => (n / 1048576).toFixed(1);
-    console.log(`heap after 1 open and close: ${mb(first)} MB, after ${CYCLES}: ${mb(last)} MB`);
-    console.log(`heap ratio: ${(last / first).toFixed(2)}`);
+    console.log(`heap objects after 1 open and close: ${mb(first)} MB, after ${CYCLES}: ${mb(last)} MB`);
+    goal('heap ratio', last / first, 1.1);
+
+    // A phone on a slow mobile link: the answer's transfer, not its drawing, is most of the wait. A fresh page for
+    // each, so that no stored copy of the grid is drawn while its answer travels.
+    const slow: number[] = [];
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      const fresh = await openLauncher(stack);
+      await emulate(await fresh.context.newCDPSession(fresh.page), { cpu: 4, network: FAST_3G });
+      slow.push(await timeToFirstRows(fresh.page, /10 000 paquetes/));
+      await fresh.context.close();
+    }
+    console.log(`10,000 rows over Fast 3G at 4× CPU: ${slow.map(Math.round).join(', ')} ms`);
+    goal('10,000 rows over Fast 3G at 4× CPU, first rows', median(slow), 2500, 'ms');
     await context.close();
   } finally {
     await stack.close();

@@ -1,9 +1,10 @@
 // Every screen kind of the README's table opened and closed in Chromium, 20 rounds against one: the page's DOM
 // and the JS heap after the last round, as ratios to the same figures after the first. A screen that leaves
 // nodes, listeners or cache behind grows both.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { loginAs, openDrawerItem, startStack, waitUntil } from '../e2e/harness';
+import { goal, objectBytes } from './lib';
 
 const ROUNDS = 20;
 const LIMIT = 1.1;
@@ -43,29 +44,6 @@ function quietNetwork(page: Page) {
   return () => waitUntil(async () => inFlight === 0 && Date.now() - last > 300, 30000);
 }
 
-/**
- * Bytes of the JS objects in the page's heap, from a heap snapshot: everything but the engine's compiled code,
- * bytecode and type feedback (snapshot type "code"), which grows as functions warm up over the rounds whatever the
- * app keeps, and Blink's own objects (type "native"), whose DOM the DOM figure counts.
- */
-async function objectBytes(cdp: CDPSession): Promise<number> {
-  let text = '';
-  const chunk = ({ chunk }: { chunk: string }) => (text += chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
-  const { snapshot, nodes } = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.meta.node_fields;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const skipped = new Set(['code', 'native'].map((t) => snapshot.meta.node_types[0].indexOf(t)));
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (!skipped.has(nodes[i + type])) bytes += nodes[i + size];
-  return bytes;
-}
-
 async function main() {
   const stack = await startStack('single');
   try {
@@ -101,14 +79,13 @@ async function main() {
     const heapRatio = last.heap / first.heap;
     console.log(`every kind opened and closed: ${ITEMS.length + 2} screens a round`);
     console.log(`  DOM elements after 1 round: ${first.dom}, after ${ROUNDS}: ${last.dom}`);
-    console.log(`  DOM ratio: ${domRatio.toFixed(2)} (limit ${LIMIT})`);
+    goal('  DOM ratio', domRatio, LIMIT);
     console.log(`  heap objects after 1 round: ${mb(first.heap)} MB, after ${ROUNDS}: ${mb(last.heap)} MB`);
-    console.log(`  heap ratio: ${heapRatio.toFixed(2)} (limit ${LIMIT})`);
+    goal('  heap ratio', heapRatio, LIMIT);
     console.log(
       `  whole JS heap, compiled code included: ${mb(first.used)} MB, after ${ROUNDS}: ${mb(last.used)} MB, ` +
         `ratio ${(last.used / first.used).toFixed(2)}`,
     );
-    if (domRatio > LIMIT || heapRatio > LIMIT) process.exitCode = 1;
     await context.close();
   } finally {
     await stack.close();

@@ -1,7 +1,7 @@
 // Start-up of the exported web app in Chromium against the reference service, and what it loads, each as a ratio
-// to the least Expo app with the same navigation and state libraries (bench/baseline), exported with the same
-// options. The baseline asks the same service for the same main menu before it draws, so the ratio is the
-// client's own cost.
+// to the floor (bench/baseline: the least Expo app with the same navigation and state libraries), exported with the
+// same options. Both ask the same service for the same main menu and then draw the same kind of first screen, a
+// tile menu from a second request; the time runs, inside the page, until that screen's first tile is drawn.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,56 +9,45 @@ import { gzipSync } from 'node:zlib';
 import { startStack, type Stack } from '../e2e/harness';
 import { startServer } from '../server';
 import { demoProfile } from '../server/testClient';
-import { precompress } from '../scripts/lib/precompress';
-import { expoWebExport } from '../scripts/lib/webBuild';
 import { loadSettingsFile } from '../src/config/load';
-import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
+import { exportFloor, firstShown, floorAddress, goal, median, recordFirstShown } from './lib';
 
-const BASELINE = join(__dirname, 'baseline');
 // The machine is shared: enough runs that the medians hold still.
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const LATENCY_MS = 100;
-
-function exportBaseline(): string {
-  const out = join(BASELINE, 'dist');
-  expoWebExport(BASELINE, 'dist', {}, true);
-  // Served as the app's export is, with its compressed twins, so that the transfer ratio compares like with like.
-  precompress(out);
-  return out;
-}
+const APP_CONTENT = '[data-testid="menu-tile-0"]';
+const FLOOR_CONTENT = '[data-testid="floor-tile-0"]';
+// Text that only the preview page's code holds: its chunks are no part of what a user of the app loads.
+const PREVIEW_MARKS = ['preview-input', 'no hay respuesta que revisar'];
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
 
+/** Every script of the export but the preview page's chunks. */
 function allJsGzip(dist: string): number {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
+    .filter((f) => {
+      const text = readFileSync(join(dir, f), 'utf8');
+      return !PREVIEW_MARKS.some((mark) => text.includes(mark));
+    })
     .reduce((sum, f) => sum + gzipOf(join(dir, f)), 0);
 }
-
-/** The visitor's main-menu request as the web app sends it (no push token, device 2), without its site. */
-function mainMenuPath(settingsFile: string): string {
-  const settings = loadSettingsFile(settingsFile);
-  const profile = demoProfile(settings.kytApp.provider, '', settingsFile);
-  const loginPart = urlUserLogin('**', '**') + PushTokenAndDevice('', 2);
-  return composeServiceRequest(profile, loginPart, profile.defaultcall);
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface ColdStart {
   ms: number;
   /** Milliseconds from the page request until the main-menu request left. */
   menuAsked: number;
-  /** Paths of the scripts the page had asked for when the menu was drawn. */
+  /** Paths of the scripts the page had asked for when the first screen was drawn. */
   startScripts: string[];
-  /** Bytes on the wire (headers and compressed bodies) until the menu is drawn and the network is quiet. */
+  /** Bytes on the wire (headers and compressed bodies) until the first screen is drawn and the network is quiet. */
   transferred: number;
 }
 
 /** One start in a fresh browser context (empty cache and storage), optionally with added latency per request. */
 async function coldStart(stack: Stack, url: string, selector: string, latency = 0): Promise<ColdStart> {
   const { context, page } = await stack.newPage();
+  await recordFirstShown(page, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (latency > 0) {
@@ -96,7 +85,7 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
   t0 = Date.now();
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 30000 });
-  const ms = Date.now() - t0;
+  const ms = await firstShown(page);
   const startScripts = [...scripts];
   const quietSince = Date.now() + 10000;
   while ((inFlight > 0 || Date.now() - lastActivity < 500) && Date.now() < quietSince) {
@@ -109,11 +98,13 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 async function main() {
-  const baselineDist = exportBaseline();
+  const baselineDist = exportFloor();
   const stack = await startStack('single');
   // The same service, with the same settings and data, serving the baseline's page.
   const baseline = await startServer({ port: 0, distDir: baselineDist, settingsFile: stack.settingsFile });
-  const baselineUrl = `${baseline.url}/?menu=${encodeURIComponent(mainMenuPath(stack.settingsFile))}`;
+  const settings = loadSettingsFile(stack.settingsFile);
+  const profile = demoProfile(settings.kytApp.provider, '', stack.settingsFile);
+  const baselineUrl = await floorAddress(baseline.url, stack.url, profile);
   const appDist = stack.distDir;
   const runs = {
     app: [] as ColdStart[],
@@ -123,40 +114,41 @@ async function main() {
   };
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.base.push(await coldStart(stack, baselineUrl, '[data-testid="menu-drawn"]'));
-      runs.app.push(await coldStart(stack, stack.url + '/', '[data-testid="drawer-toggle"]'));
+      runs.base.push(await coldStart(stack, baselineUrl, FLOOR_CONTENT));
+      runs.app.push(await coldStart(stack, stack.url + '/', APP_CONTENT));
     }
     for (let i = 0; i < RUNS; i++) {
-      runs.baseSlow.push(await coldStart(stack, baselineUrl, '[data-testid="menu-drawn"]', LATENCY_MS));
-      runs.appSlow.push(await coldStart(stack, stack.url + '/', '[data-testid="drawer-toggle"]', LATENCY_MS));
+      runs.baseSlow.push(await coldStart(stack, baselineUrl, FLOOR_CONTENT, LATENCY_MS));
+      runs.appSlow.push(await coldStart(stack, stack.url + '/', APP_CONTENT, LATENCY_MS));
     }
-    const ms = (xs: ColdStart[]) => median(xs.map((x) => x.ms));
+    const ms = (xs: ColdStart[]) => Math.round(median(xs.map((x) => x.ms)));
     // Every script asked for before the menu was drawn, in any run: a chunk fetched late in one run still counts.
     const startGzip = (xs: ColdStart[], dist: string) =>
       [...new Set(xs.flatMap((x) => x.startScripts))].reduce((sum, p) => sum + gzipOf(join(dist, p)), 0);
     const bytes = (xs: ColdStart[]) => median(xs.map((x) => x.transferred));
 
     const [app, base, appSlow, baseSlow] = [ms(runs.app), ms(runs.base), ms(runs.appSlow), ms(runs.baseSlow)];
-    console.log(`start-up to main menu: app ${app} ms, baseline ${base} ms (medians of ${RUNS})`);
-    console.log(`start-up ratio: ${(app / base).toFixed(2)} (goal 1.2)`);
+    console.log(
+      `start-up to the first screen's tiles: app ${app} ms, floor ${base} ms (medians of ${RUNS}, in the page)`,
+    );
+    goal('start-up ratio', app / base, 1.1);
     const asked = (xs: ColdStart[]) => median(xs.map((x) => x.menuAsked));
-    console.log(`  the main-menu request leaves at: app ${asked(runs.app)} ms, baseline ${asked(runs.base)} ms`);
-    console.log(`start-up with ${LATENCY_MS} ms per request: app ${appSlow} ms, baseline ${baseSlow} ms`);
-    console.log(`start-up ratio with ${LATENCY_MS} ms per request: ${(appSlow / baseSlow).toFixed(2)} (goal 1.2)`);
+    console.log(`  the main-menu request leaves at: app ${asked(runs.app)} ms, floor ${asked(runs.base)} ms`);
+    console.log(`start-up with ${LATENCY_MS} ms per request: app ${appSlow} ms, floor ${baseSlow} ms`);
+    goal(`start-up ratio with ${LATENCY_MS} ms per request`, appSlow / baseSlow, 1.1);
 
     const [appStart, baseStart] = [startGzip(runs.app, appDist), startGzip(runs.base, baselineDist)];
     const [appAll, baseAll] = [allJsGzip(appDist), allJsGzip(baselineDist)];
-    console.log(`start-path JavaScript gzip: app ${kib(appStart)}, baseline ${kib(baseStart)}`);
-    console.log(`start-path JavaScript gzip ratio: ${(appStart / baseStart).toFixed(2)} (goal 1.4)`);
-    console.log(
-      `all JavaScript gzip: app ${kib(appAll)}, baseline ${kib(baseAll)}, ratio ${(appAll / baseAll).toFixed(2)}`,
-    );
+    console.log(`start-path JavaScript gzip: app ${kib(appStart)}, floor ${kib(baseStart)}`);
+    goal('start-path JavaScript gzip ratio', appStart / baseStart, 1.25);
+    console.log(`all JavaScript gzip but the preview page's: app ${kib(appAll)}, floor ${kib(baseAll)}`);
+    goal('all JavaScript gzip ratio', appAll / baseAll, 2);
 
     const [appBytes, baseBytes] = [bytes(runs.app), bytes(runs.base)];
     console.log(
-      `transferred on a cold start: app ${kib(appBytes)}, baseline ${kib(baseBytes)} (as the service sends them)`,
+      `transferred on a cold start: app ${kib(appBytes)}, floor ${kib(baseBytes)} (as the service sends them)`,
     );
-    console.log(`transferred ratio: ${(appBytes / baseBytes).toFixed(2)}`);
+    goal('transferred ratio', appBytes / baseBytes, 1.25);
   } finally {
     await baseline.close();
     await stack.close();

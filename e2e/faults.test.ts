@@ -365,7 +365,7 @@ async function step(
 /** Nothing busy 15 s on: the page's clock jumps ahead and fires every timer due by then. */
 async function nothingBusyLater(c: Cell) {
   await c.page.clock.fastForward(15_000);
-  await waitUntil(async () => (await busyCount(c.page)) === 0, 3000).catch(async () => {
+  await waitUntil(async () => (await busyCount(c.page)) === 0).catch(async () => {
     throw new Error(`${await busyCount(c.page)} busy indicator(s) 15 s later`);
   });
 }

@@ -17,6 +17,7 @@ import {
   photoFile,
   screenshotWidths,
   waitUntil,
+  withExtraMenuItems,
   suiteStack,
 } from './harness';
 import { writeQrVideo } from './qrVideo';
@@ -245,6 +246,50 @@ describe('package pre-alert', () => {
   });
 });
 
+describe('package pre-alert opened with values', () => {
+  test('a "?" inside IMAGE: the typed tracking number replaces the one the menu gave, and is the one recorded', async () => {
+    const { page } = await stack.newPage();
+    const dialogs = await answerDialogs(page);
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 991,
+        DescripcionMenu: 'Pre-alerta con foto',
+        MenuType: 'PREALERTA',
+        ComandoURL: '&WS=PREALERTA&PAR01=OLD1&IMAGE=/kyt/img/factura.png?v=2&BUTTONTXT=Crear',
+        CacheKey: 'PREALERTA-QM',
+        Image01: '/kyt/img/menu/prealerta.png',
+        ImageColor01: 'TC',
+      },
+    ]);
+    const sent = recordRequests(page, 'PREALERTA');
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1002', 'Envio2');
+    await openDrawerItem(page, 'Pre-alerta con foto');
+    assert.equal(await visible(page, 'prealert-tracking').inputValue(), 'OLD1');
+    await visible(page, 'prealert-tracking').fill('1Z QM 0002');
+    await visible(page, 'prealert-value').fill('20');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Elegir de la galería' }).locator('visible=true').first().click(),
+    ]);
+    await chooser.setFiles(photoFile(320, 240));
+    await visible(page, 'prealert-thumb').waitFor();
+    await visible(page, 'prealert-send').click();
+    await waitUntil(async () => dialogs.some((d) => d.includes('Su paquete se ha Pre-Alertado correctamente')), 10000);
+    const [query] = sent;
+    assert.ok(query, 'the pre-alert went out');
+    assert.deepEqual(query.match(/PAR01=[^&]*/g), ['PAR01=1Z QM 0002']);
+    assert.match(query, /&WS=PREALERTA&BUTTONTXT=Crear&PAR01=1Z QM 0002&PAR02=&PAR03=20&/);
+    assert.doesNotMatch(query, /IMAGE=/);
+
+    await openDrawerItem(page, 'Mis paquetes');
+    await page.getByText('1Z QM 0002').locator('visible=true').first().waitFor();
+    assert.equal(await page.getByText('OLD1').locator('visible=true').count(), 0);
+    await page.context().close();
+  });
+});
+
 /** Opens a box of the "Servicios" menu. */
 async function openService(page: Page, title: string) {
   await openDrawerItem(page, 'Servicios');
@@ -304,7 +349,7 @@ describe('pick-up request "Solicitar recolección"', () => {
     await visible(page, 'select-HORARIO').selectOption('AM');
     const pressed = Date.now();
     await visible(page, 'send-Solicitar').click();
-    await waitUntil(async () => sent.length > 0, 6000);
+    await waitUntil(async () => sent.length > 0);
     assert.ok(Date.now() - pressed < 4000, 'the press is not held up by the position');
     assert.match(sent[0], /&LOC=0,0&ACC=&/);
     await page.context().close();

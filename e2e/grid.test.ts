@@ -65,6 +65,42 @@ describe('grid screen, visitor', () => {
 });
 
 describe('grid screen, logged in', () => {
+  test('"Mis paquetes" without the class Page: the arrows count from the page the bar shows', async () => {
+    const { page } = await stack.newPage();
+    // The answers name their page only in the envelope.
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!decodeURIComponent(route.request().url()).includes('WS=PAQUETES')) return route.fallback();
+        const response = await route.fetch();
+        const body = (await response.json()) as { PARCLA?: Record<string, unknown> };
+        if (body.PARCLA) delete body.PARCLA.Page;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const suffixes = recordSuffixes(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Mis paquetes');
+    const grid = shown(page, 'grid');
+    await grid.getByTestId('grid-row-0').waitFor();
+    for (const n of [2, 3]) {
+      await page.waitForTimeout(1100);
+      await grid.getByTestId('page-next').click();
+      await grid
+        .getByTestId('page-number')
+        .filter({ hasText: `Página ${n}` })
+        .waitFor();
+    }
+    await page.waitForTimeout(1100);
+    await grid.getByTestId('page-prev').click();
+    await grid.getByTestId('page-number').filter({ hasText: 'Página 2' }).waitFor();
+    const pages = suffixes.filter((s) => s.includes('WS=PAQUETES')).map((s) => /PAGE=(\d+)/.exec(s)?.[1]);
+    assert.deepEqual(pages, ['1', '2', '3', '2']);
+    await page.context().close();
+  });
+
   test('"Mis paquetes": sections by status with counters, badges, three pages, back to page 1, a row and back', async () => {
     const { page } = await openApp(stack);
     await loginAs(page, '1001', 'Paquete1');
@@ -262,7 +298,7 @@ describe('grid screen, logged in', () => {
     const rows = grid.locator('[data-testid^="grid-section-"]:not([data-testid$="-count"])');
     const headers = await rows.all();
     assert.ok(headers.length > 0);
-    // Bottom-up: the first day's header sits below that day's rows, and the next step (no day) on top.
+    // Bottom-up: the next step (no day) on top, the first day at the bottom.
     const header = headers[headers.length - 1];
     const firstDay = (await header.getAttribute('data-testid'))?.slice('grid-section-'.length) ?? '';
     const headerBox = await header.boundingBox();
@@ -273,6 +309,13 @@ describe('grid screen, logged in', () => {
       .boundingBox();
     assert.ok(headerBox && nextStep && firstEvent, firstDay);
     assert.ok(nextStep.y < firstEvent.y, 'the last event is drawn first, at the top');
+    // The first day's title sits above that day's event, the lowest on screen.
+    const firstDayEvent = await grid
+      .getByText(/Pre-alertado|Recibido en bodega/)
+      .last()
+      .boundingBox();
+    assert.ok(firstDayEvent);
+    assert.ok(headerBox.y < firstDayEvent.y, `the title ${firstDay} sits above its own event`);
     await assertAccessible(page, 'Seguimiento');
     await screenshotWidths(page, 'grid-seguimiento');
     await page.context().close();

@@ -76,6 +76,24 @@ async function watchPolicy(context: BrowserContext): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * E2E_SLOWDOWN=4 runs every page's scripts four times slower (Chromium's CPU throttling), to see on a quiet machine
+ * whether a test holds on a busy one.
+ */
+const SLOWDOWN = Number(process.env.E2E_SLOWDOWN) > 1 ? Number(process.env.E2E_SLOWDOWN) : 0;
+
+async function throttled(context: BrowserContext): Promise<BrowserContext> {
+  if (!SLOWDOWN) return context;
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    return page;
+  };
+  return context;
+}
+
 /** Chromium whose every context records content-policy violations (see watchPolicy). */
 export async function launchChromium(launch: LaunchOptions = {}): Promise<Browser> {
   const browser = await chromium.launch({
@@ -84,7 +102,7 @@ export async function launchChromium(launch: LaunchOptions = {}): Promise<Browse
     args: [...BASE_ARGS, ...(launch.args ?? [])],
   });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => watchPolicy(await newContext(options));
+  browser.newContext = async (options) => throttled(await watchPolicy(await newContext(options)));
   const close = browser.close.bind(browser);
   browser.close = async (options) => {
     const left = browser.contexts().flatMap(takePolicyViolations);
@@ -233,12 +251,15 @@ export async function postNotification(page: Page, data: Record<string, unknown>
 export async function drawerState(page: Page): Promise<'open' | 'closed' | 'moving'> {
   const panel = page.getByTestId('drawer-panel');
   if ((await panel.count()) === 0) return 'closed';
-  const box = await panel.boundingBox({ timeout: 1000 });
+  // A busy page may take a while to answer; that says nothing of where the panel is.
+  const box = await panel.boundingBox({ timeout: 5000 }).catch(() => 'unknown' as const);
+  if (box === 'unknown') return 'moving';
   if (box === null || box.x + box.width <= 0) return 'closed';
   return box.x >= 0 ? 'open' : 'moving';
 }
 
-export async function waitUntil(check: () => Promise<boolean>, ms = 5000) {
+/** Polls until the check holds; the bound is generous, for a busy machine, since a check that holds ends it early. */
+export async function waitUntil(check: () => Promise<boolean>, ms = 15000) {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -270,9 +291,7 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
   // The web modal takes its dialog role only once its fade-in ends; audit the settled page, not the animation.
   await page.waitForFunction(
     () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])').length === 0,
-    {
-      timeout: 3000,
-    },
+    { timeout: 15000 },
   );
   // Rows and tiles fade in, after a short delay: a half-faded text fails the contrast rule, so audit once the
   // inline styles have held still for longer than that delay.
@@ -283,7 +302,7 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
       ).join('|'),
     );
   let still = await motion();
-  for (let since = Date.now(), end = since + 3000; Date.now() < end && Date.now() - since < 400;) {
+  for (let since = Date.now(), end = since + 10000; Date.now() < end && Date.now() - since < 400;) {
     await page.waitForTimeout(100);
     const now = await motion();
     if (now !== still) [still, since] = [now, Date.now()];

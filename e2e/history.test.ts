@@ -5,10 +5,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAs, openDrawerItem, postNotification, waitUntil, suiteStack } from './harness';
+import { loginAs, openDrawerItem, postNotification, suiteStack, waitForDrawer, waitUntil } from './harness';
+import type { MenuItem } from '../src/navigation/types';
+import { itemKey } from '../src/shell/linking';
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-const path = (page: Page) => new URL(page.url()).pathname;
+const address = (page: Page) => new URL(page.url()).pathname;
+/** The address without the item's key, which names what a route opens besides where it stands. */
+const path = (page: Page) => address(page).replace(/^\/(\d+)-[0-9a-z]+(?=\/|$)/, '/$1');
 const heading = (page: Page) =>
   page.evaluate(
     () =>
@@ -17,9 +21,20 @@ const heading = (page: Page) =>
       )?.textContent ?? '',
   );
 
-async function at(page: Page, address: string, title: string) {
-  await waitUntil(async () => path(page) === address && (await heading(page)) === title);
+async function at(page: Page, where: string, title: string) {
+  await waitUntil(async () => path(page) === where && (await heading(page)) === title);
+  assert.match(address(page), /^\/\d+-[0-9a-z]+(\/|$)/, 'the address names its item');
   assert.equal(await page.title(), `${title} · Tarnis Courier`);
+}
+
+/** The service operations the page asked for, in order. */
+function recordOperations(page: Page): string[] {
+  const ops: string[] = [];
+  page.on('request', (r) => {
+    const ws = /[?&]WS=([^&]*)/.exec(decodeURIComponent(r.url()));
+    if (ws) ops.push(ws[1]);
+  });
+  return ops;
 }
 
 describe('addresses and the browser history', () => {
@@ -38,6 +53,7 @@ describe('addresses and the browser history', () => {
     await loginAs(page, '1001', 'Paquete1');
     await openDrawerItem(page, 'Mis paquetes');
     const gridPath = path(page);
+    const gridAddress = address(page);
     assert.match(gridPath, /^\/\d+$/);
     await at(page, gridPath, 'Mis paquetes');
     await shown(page, 'grid').getByTestId('grid-row-0').click();
@@ -54,7 +70,7 @@ describe('addresses and the browser history', () => {
 
     // The header's back does what the browser's does, and its link names the screen it goes back to.
     const back = page.getByRole('link', { name: 'Atrás' }).locator('visible=true');
-    assert.equal(await back.getAttribute('href'), gridPath);
+    assert.equal(await back.getAttribute('href'), gridAddress);
     await back.click();
     await at(page, gridPath, 'Mis paquetes');
     await page.goForward();
@@ -93,10 +109,56 @@ describe('addresses and the browser history', () => {
     await shown(page, 'map-screen').waitFor();
     await at(page, '/3', 'Sucursales');
 
-    await page.goto(stack.url + '/4');
+    await openDrawerItem(page, 'Noticias');
     await at(page, '/4', 'Noticias');
-    await page.goto(stack.url + '/99/grid');
+    const noticias = address(page);
+    await page.goto(stack.url + '/0');
     await at(page, '/0', 'Inicio');
+    await page.goto(stack.url + noticias + '/blog');
+    await at(page, '/4', 'Noticias');
+    // A bare position names no item: it might be another one by now.
+    await page.goto(stack.url + '/4');
+    await at(page, '/0', 'Inicio');
+    await page.goto(stack.url + '/99-abc/grid');
+    await at(page, '/0', 'Inicio');
+    await page.context().close();
+  });
+
+  test('back after a login never opens the item now at the old position, and "Cerrar sesión" opens from no address', async () => {
+    const page = await openApp();
+    const ops = recordOperations(page);
+    await openDrawerItem(page, 'Términos del servicio');
+    await at(page, '/16', 'Términos del servicio');
+    await loginAs(page, '1001', 'Paquete1');
+    await at(page, '/0', 'Inicio');
+    const loggedIn = async () => {
+      await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+      await waitForDrawer(page, 'open');
+      const found = await page.getByRole('button', { name: 'Cerrar sesión' }).count();
+      await page.keyboard.press('Escape');
+      await waitForDrawer(page, 'closed');
+      return found === 1;
+    };
+    assert.ok(await loggedIn(), 'the customer menu has "Cerrar sesión"');
+
+    await page.goBack();
+    // Terms stand elsewhere in the customer's menu: the address finds them there.
+    await waitUntil(async () => (await heading(page)) === 'Términos del servicio');
+    assert.notEqual(path(page), '/16');
+    await page.waitForTimeout(500);
+    assert.ok(!ops.includes('KYTLOGOUT'), `no logout went out: ${ops.join(' ')}`);
+    assert.ok(await loggedIn(), 'still logged in');
+
+    // The logout item's address, bare or with its key, typed or reloaded, shows the first route.
+    const logoutKey = itemKey({ MenuType: 'LOGOUT', ComandoURL: '&WS=SALIR', CacheKey: 'LOGOUT' } as MenuItem);
+    for (const typed of ['/16', `/16-${logoutKey}`]) {
+      await page.goto(stack.url + typed);
+      await at(page, '/0', 'Inicio');
+    }
+    await page.reload();
+    await at(page, '/0', 'Inicio');
+    assert.ok(!ops.includes('KYTLOGOUT'), `no logout went out: ${ops.join(' ')}`);
+    assert.ok(await loggedIn(), 'still logged in');
     await page.context().close();
   });
 

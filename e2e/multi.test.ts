@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchWithCamera, openDrawerItem, setFault, suiteStack } from './harness';
+import { launchWithCamera, loginAs, openDrawerItem, setFault, suiteStack, waitUntil } from './harness';
 import { writeQrVideo } from './qrVideo';
 
 const stack = suiteStack('multi');
@@ -106,5 +106,83 @@ describe('multi-control build', () => {
     } finally {
       await browser.close();
     }
+  });
+
+  test('a change of company starts clean: nothing of Tarnis or its login is drawn for Norte or sent', async () => {
+    const { context, page } = await stack.newPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('call_webservice.asp')) sent.push(decodeURIComponent(r.url()));
+    });
+    // Norte's main menu is held until the test has looked at what shows meanwhile.
+    let releaseNorte: () => void = () => undefined;
+    const norteHeld = new Promise<void>((r) => (releaseNorte = r));
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        const url = decodeURIComponent(route.request().url());
+        if (url.includes('NOR07') && url.includes('WS=GETMENU-DEFAULT')) await norteHeld;
+        await route.continue();
+      },
+    );
+    await page.goto(stack.url + '/');
+    await enterCode(page, 'TARNIS');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Inicio');
+    await openDrawerItem(page, 'Mis paquetes');
+    await page.getByTestId('grid').locator('visible=true').first().waitFor();
+    const customer = 'María José Pérez Núñez';
+    assert.ok((await page.locator('body').innerText()).includes(customer), 'the customer is shown at Tarnis');
+
+    await openDrawerItem(page, 'Cambiar de empresa');
+    await page.getByText('Bienvenido a Tarnis').waitFor();
+    const changedAt = sent.length;
+    await enterCode(page, 'NORTE');
+    await waitUntil(async () =>
+      sent.slice(changedAt).some((u) => u.includes('NOR07') && u.includes('GETMENU-DEFAULT')),
+    );
+    // While Norte's menu is on its way: the loading screen, and nothing of Tarnis.
+    await page.getByText('Cargando').waitFor();
+    assert.equal(await page.getByTestId('main-interface').count(), 0, 'no interface behind the loading screen');
+    const meanwhile = await page.locator('body').innerText();
+    for (const text of [customer, 'Mis paquetes', 'Cerrar sesión']) assert.ok(!meanwhile.includes(text), text);
+
+    releaseNorte();
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    // Norte's home asks Norte for its own tiles, and they are a visitor's.
+    await waitUntil(async () => sent.slice(changedAt).some((u) => u.includes('NOR07') && u.includes('WS=MENU-INICIO')));
+    await page.getByTestId('menu-screen').locator('visible=true').first().waitFor();
+    const norte = await page.locator('body').innerText();
+    for (const text of [customer, 'Mis paquetes', 'Cerrar sesión']) assert.ok(!norte.includes(text), text);
+    assert.equal((await page.getByRole('button', { name: 'Ingresar' }).count()) > 0, true, 'Norte offers a login');
+
+    const after = sent.slice(changedAt);
+    assert.ok(after.some((u) => u.includes('WS=GETMC')));
+    for (const url of after) {
+      assert.match(url, /LOGUSER=\*\*&LOGPWD=\*\*/, `no login of Tarnis in ${url.slice(0, 160)}`);
+      assert.ok(!url.includes('TRN01'), 'nothing is sent to Tarnis after the change');
+    }
+    await context.close();
+  });
+
+  test('back after a login opens no "Cambiar de empresa" that now stands where the visitor\'s item stood', async () => {
+    const { context, page } = await stack.newPage();
+    const ops = recordOperations(page);
+    await page.goto(stack.url + '/');
+    await enterCode(page, 'TARNIS');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    await openDrawerItem(page, 'Términos del servicio');
+    await loginAs(page, '1001', 'Paquete1');
+    const before = ops.length;
+    await page.goBack();
+    await page.getByText('Términos del servicio').locator('visible=true').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('access-screen').count(), 0, 'still at Tarnis');
+    assert.deepEqual(
+      ops.slice(before).filter((o) => o === 'GETMC' || o === 'KYTLOGOUT'),
+      [],
+    );
+    await context.close();
   });
 });

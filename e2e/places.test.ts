@@ -88,11 +88,14 @@ describe('branches', () => {
       });
     await page.getByTestId('map-card-1-name').click();
     await page.locator('.leaflet-popup-content', { hasText: SECOND.name }).waitFor();
-    await page.waitForTimeout(1200);
-    const pin = await page.getByTestId('map-marker-1').boundingBox();
-    const box = await centre();
-    assert.ok(pin);
-    assert.ok(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) < 30, 'the map is centred on the second place');
+    // The move is animated; a busy machine draws it slower.
+    const offCentre = async () => {
+      const pin = await page.getByTestId('map-marker-1').boundingBox();
+      const box = await centre();
+      return pin ? Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) : Infinity;
+    };
+    await waitUntil(async () => (await offCentre()) < 30).catch(() => {});
+    assert.ok((await offCentre()) < 30, 'the map is centred on the second place');
     await page.getByTestId('map-open').click();
     await waitUntil(async () => (await opened()).length === 2);
     assert.equal(
@@ -262,7 +265,7 @@ describe('the security checkpoint', () => {
       camera.show(code);
       await waitUntil(async () => lookups.length > before, 10000);
       assert.equal(lookups[lookups.length - 1], code);
-      await waitUntil(async () => expected.test((await message.innerText().catch(() => '')) ?? ''), 5000);
+      await waitUntil(async () => expected.test((await message.innerText().catch(() => '')) ?? ''));
       camera.show('');
     };
 
@@ -293,7 +296,7 @@ describe('the security checkpoint', () => {
     await page.waitForTimeout(1500);
     assert.equal(lookups.length, before + 1, 'one lookup while the first is in flight');
     camera.show('');
-    await waitUntil(async () => /no corresponde/.test(await message.innerText().catch(() => '')), 5000);
+    await waitUntil(async () => /no corresponde/.test(await message.innerText().catch(() => '')));
     await read('SEC-ESPERA', /Espere su turno/);
     camera.show('');
     await context.close();

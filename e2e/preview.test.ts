@@ -6,12 +6,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import samples from '../src/shell/preview/samples.json';
-import { assertAccessible, screenshotWidths, waitUntil, suiteStack } from './harness';
+import { assertAccessible, screenshotWidths, suiteStack, takePolicyViolations, waitUntil } from './harness';
 
 const stack = suiteStack('single');
 
 // Text that only the checker's code holds (zod's own names do not survive minification).
-const CHECKER_MARK = 'the answer does not say which screen it is for';
+const CHECKER_MARK = 'no hay respuesta que revisar';
 
 /** The scripts the app page loads before any lazy chunk. */
 function startScripts(): string[] {
@@ -106,6 +106,58 @@ describe('the preview page', () => {
     assert.equal(await page.getByTestId('preview-frame-400').getByText('Error', { exact: true }).count(), 0);
     const error = page.getByRole('link', { name: /^Error en answer\.PARCLA\.CardDefY/ });
     await error.waitFor();
+    await page.context().close();
+  });
+
+  test("the ask form sample's logo comes from the page's own origin, which the policy allows", async () => {
+    const page = await openPreview();
+    const logo = page.waitForResponse((r) => new URL(r.url()).pathname === '/kyt/img/logo/TRN01.png');
+    await page.getByRole('button', { name: 'Ejemplo ASKFORM' }).click();
+    await waitUntil(async () =>
+      /^ASKFORM: 0 errores/.test((await page.getByTestId('preview-summary').textContent()) ?? ''),
+    );
+    const answer = await logo;
+    assert.equal(new URL(answer.url()).origin, stack.url);
+    assert.equal(answer.status(), 200);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(takePolicyViolations(page.context()), []);
+    await page.context().close();
+  });
+
+  test('a bare answer: the finding names the kind picker; a kind and a ComandoURL draw it and reach the checker', async () => {
+    const page = await openPreview();
+    await page.getByTestId('preview-input').fill(JSON.stringify(samples.GRID.answer, null, 2));
+    const unnamed = page.getByRole('link', { name: /^Error en \(answer\): la respuesta no dice para qué pantalla es/ });
+    await unnamed.waitFor();
+    assert.match((await unnamed.textContent()) ?? '', /Arreglo: elija el tipo en el selector «Tipo» de esta página/);
+    assert.equal(await page.getByTestId('preview-frame-400').count(), 0, 'no kind, no screen');
+
+    const grid = page.getByRole('radio', { name: 'GRID', exact: true });
+    await grid.click();
+    assert.equal(await grid.getAttribute('aria-checked'), 'true');
+    assert.match((await grid.textContent()) ?? '', /^●/, 'the chosen kind is marked without colour');
+    await page.getByTestId('preview-frame-400').getByTestId('grid-row-0').waitFor();
+    const summary = page.getByTestId('preview-summary');
+    await waitUntil(async () => /^GRID: 0 errores, 0 avisos/.test((await summary.textContent()) ?? ''));
+
+    // A paged answer under an item without PAGE: no paging bar, and the checker says the other records are lost.
+    await page.getByTestId('preview-item-url').fill('&WS=PAQUETES');
+    await page.getByRole('link', { name: /^Aviso en answer\.limitrecord/ }).waitFor();
+    assert.equal(await page.getByTestId('preview-frame-400').getByTestId('page-handler').count(), 0);
+    await page.getByTestId('preview-item-url').fill('&WS=PAQUETES&PAGE=1');
+    await page.getByTestId('preview-frame-400').getByTestId('page-handler').waitFor();
+    await waitUntil(async () => /^GRID: 0 errores, 0 avisos/.test((await summary.textContent()) ?? ''));
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshotWidths(page, 'preview-kind', [400, 1400]);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      await assertAccessible(page, `preview with a picked kind at ${width}`);
+    }
+
+    // Back to the answer's own say: the finding returns.
+    await page.getByRole('radio', { name: 'Automático' }).click();
+    await page.getByTestId('preview-item-url').fill('');
+    await unnamed.waitFor();
     await page.context().close();
   });
 

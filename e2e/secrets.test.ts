@@ -65,7 +65,7 @@ describe('the content policy of the app page', () => {
   test('an injected inline script is refused and reported, in the page and in the chart frame', async () => {
     const context = await stack.browser.newContext();
     const seen: string[] = [];
-    const reported = (n: number) => waitUntil(async () => seen.push(...takePolicyViolations(context)) >= n, 3000);
+    const reported = (n: number) => waitUntil(async () => seen.push(...takePolicyViolations(context)) >= n);
     const { page } = await openApp(stack, { context });
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);

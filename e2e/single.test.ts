@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { drawerState, openApp, openDrawerItem, postNotification, setFault, waitForDrawer, suiteStack } from './harness';
+import {
+  assertAccessible,
+  drawerState,
+  openApp,
+  openDrawerItem,
+  postNotification,
+  screenshotWidths,
+  setFault,
+  waitForDrawer,
+  suiteStack,
+} from './harness';
 
 const PRIMARY = 'rgb(31, 78, 121)'; // the demo company's PrimaryColor
 
@@ -104,6 +114,11 @@ describe('single-provider build', () => {
       await page.getByTestId('error-code').innerText(),
       /^ ?64TRN01\|[^|]+\|\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/,
     );
+    // The debug line says it was the answer, not the network.
+    assert.equal(
+      (await page.getByTestId('failure-cause').innerText()).trim(),
+      'Causa: la respuesta del servicio no se puede leer',
+    );
     await setFault(stack, null);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByTestId('drawer-toggle').first().waitFor();
@@ -128,6 +143,16 @@ describe('single-provider build', () => {
       await postNotification(page, { refresh: ['&WS=PAQUETES', 'PAQ', 'GRID'] });
       await page.getByText('Sin conexion a internet', { exact: false }).waitFor();
       assert.match(await page.getByTestId('error-code').innerText(), /64TRN01\|/);
+      // The browser is online and says no more: the site is what cannot be reached.
+      assert.equal(
+        (await page.getByTestId('failure-cause').innerText()).trim(),
+        'Causa: hay red, pero el sitio no responde',
+      );
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        await assertAccessible(page, `the connection failure with its cause at ${width}`);
+      }
+      await screenshotWidths(page, 'no-internet-cause', [390, 1280]);
     } finally {
       await stack.startService();
     }

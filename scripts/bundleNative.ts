@@ -8,7 +8,7 @@ import { basename, join } from 'node:path';
 
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 import { secretsFoundIn, secretsOfRows } from './lib/buildSecrets';
-import { ROOT, settingsModuleOf } from './lib/webBuild';
+import { ROOT, bundlerWorkerArgs, settingsModuleOf } from './lib/webBuild';
 import { writeSettingsModule } from './settings';
 
 const NATIVE_OUT = join(ROOT, 'dist-native');
@@ -38,6 +38,7 @@ function bundle(
     '--output-dir',
     outDir,
     ...(bytecode ? [] : ['--no-bytecode']),
+    ...bundlerWorkerArgs(),
   ];
   const child = spawn('npx', args, {
     cwd: ROOT,

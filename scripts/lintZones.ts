@@ -61,6 +61,23 @@ async function main() {
         wrong.push(`${layer} → ${target}: ${allowed ? 'refused, but allowed' : 'allowed, but must be refused'}`);
     }
   }
+  // The service keeps its own protocol code: these imports of the app's are refused in server/, others pass.
+  const probe = join(root, 'server', '__zone_probe.ts');
+  // The cycle rule cannot follow a file that does not exist outside src/; it has nothing to say here anyway.
+  const serverLint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+  for (const [name, module, allowed] of [
+    ['simpleCRC', 'src/service/request', false],
+    ['_EncryptPassword', 'src/account/loginCode', false],
+    ['rot13', 'src/service/text', false],
+    ['captchaKey', 'src/service/text', false],
+    ['fixedEncodeURIComponent', 'src/service/text', true],
+  ] as const) {
+    const line = `import { ${name} } from '${join(root, module)}';\nvoid ${name};\n`;
+    const [result] = await serverLint.lintText(line, { filePath: probe });
+    const refused = result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+    if (refused === allowed)
+      wrong.push(`server → ${name}: ${allowed ? 'refused, but allowed' : 'allowed, but must be refused'}`);
+  }
   if (wrong.length > 0) {
     console.error(`layer rules: ${wrong.length} wrong\n${wrong.join('\n')}`);
     process.exit(1);

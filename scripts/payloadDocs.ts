@@ -15,6 +15,7 @@ export const SAMPLES = join(ROOT, 'src', 'shell', 'preview', 'samples.json');
 /** One answer per kind: Tarnis Courier as the first demo account where it has one, else as a visitor. */
 export async function collectSamples(): Promise<Record<string, unknown>> {
   const demo = await startDemo();
+  const origin = demo.server.url;
   const visits: Visit[] = [];
   try {
     await crawl(demo, (v) => visits.push(v));
@@ -34,7 +35,9 @@ export async function collectSamples(): Promise<Record<string, unknown>> {
     const { cacheKey: _k, menuType: _t, ...answer } = v.answer;
     samples[kind] = bare(v) ? { item: v.item } : kind === 'MENU' ? answer : { item: v.item, answer };
   }
-  return samples;
+  // The service writes its own addresses with the port it happened to listen on; under the site they are relative,
+  // so the preview page draws them from whatever origin serves it.
+  return JSON.parse(JSON.stringify(samples).replaceAll(origin + '/', '/')) as Record<string, unknown>;
 }
 
 if (require.main === module) {

@@ -2,18 +2,27 @@
 // made meanwhile, then the browser tests. Each step's output is printed whole when it ends; the run fails when any
 // step fails, after every step of its stage has ended.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 interface Step {
   name: string;
   args: string[];
 }
 
+// The first stage runs the typecheck, the lint, Jest and seven bundlers (five native bundles, two web exports) at
+// once. Left alone, Jest and each bundler start workers for most of the cores; on an eight-core machine with other
+// work beside, that is some fifty processes fighting over eight cores and their memory. Each gets a share instead
+// (Jest's longest file runs alone anyway).
+const CORES = availableParallelism();
+const UNIT_WORKERS = Math.max(2, Math.floor(CORES / 4));
+const BUNDLER_WORKERS = Math.max(1, Math.floor(CORES / 4));
+
 const STAGES: Step[][] = [
   [
     { name: 'typecheck', args: ['npm', 'run', '--silent', 'typecheck'] },
     { name: 'lint', args: ['npm', 'run', '--silent', 'lint'] },
     { name: 'native bundles', args: ['npm', 'run', '--silent', 'bundle:native'] },
-    { name: 'unit tests', args: ['npm', 'run', '--silent', 'unit'] },
+    { name: 'unit tests', args: ['npm', 'run', '--silent', 'unit', '--', `--maxWorkers=${UNIT_WORKERS}`] },
     { name: 'web export of the single-provider build', args: ['npx', 'tsx', 'e2e/export.ts', 'single'] },
     { name: 'web export of the multi-control build', args: ['npx', 'tsx', 'e2e/export.ts', 'multi'] },
   ],
@@ -22,7 +31,10 @@ const STAGES: Step[][] = [
 
 function run({ name, args: [command, ...args] }: Step, { stream }: { stream: boolean }): Promise<boolean> {
   const started = Date.now();
-  const child = spawn(command, args, { stdio: ['ignore', stream ? 'inherit' : 'pipe', stream ? 'inherit' : 'pipe'] });
+  const child = spawn(command, args, {
+    stdio: ['ignore', stream ? 'inherit' : 'pipe', stream ? 'inherit' : 'pipe'],
+    env: { ...process.env, KYT_BUNDLER_WORKERS: process.env.KYT_BUNDLER_WORKERS ?? String(BUNDLER_WORKERS) },
+  });
   let output = '';
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));

@@ -1,9 +1,9 @@
 // The captcha image service: a picture of the day's code, and the check of the code a form sends back.
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { captchaKey } from '../src/service/text';
 import type { DB } from './db';
 import { FONT_FAMILY, renderSvg } from './pictures';
+import { captchaDayKey, type ProtocolConstants } from './protocol';
 
 const days = (now: Date) =>
   [0, -1, 1].map((offset) => {
@@ -21,7 +21,7 @@ export interface Captcha {
   picture(code: string, background?: string): string;
 }
 
-export function createCaptcha(db: DB): Captcha {
+export function createCaptcha(db: DB, constants: ProtocolConstants['captcha']): Captcha {
   let secret = (db.prepare("SELECT value FROM meta WHERE key = 'captcha'").get() as { value: string } | undefined)
     ?.value;
   if (!secret) {
@@ -37,7 +37,7 @@ export function createCaptcha(db: DB): Captcha {
   };
   return {
     codeForKey(wanted, now = new Date()) {
-      const day = days(now).find((d) => String(captchaKey(d)) === wanted.trim());
+      const day = days(now).find((d) => String(captchaDayKey(d, constants)) === wanted.trim());
       return day ? codeOf(day) : undefined;
     },
     accepts(code, now = new Date()) {

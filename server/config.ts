@@ -54,8 +54,8 @@ function rowOf(key: string, profile: ProviderProfile): ServiceRow {
 const SHARED = ['signature', 'scrambler', 'loginCode', 'captcha'] as const;
 
 /**
- * Reads and checks a settings file. The signing, scrambling and login-code helpers are the app's own and
- * read the generated settings module, so a file whose shared values differ from it would sign differently.
+ * Reads and checks a settings file. The web app this service serves embeds the generated settings module, so a
+ * file whose shared values differ from it would refuse every request the app signs: better said at start.
  */
 export function loadServiceSettings(file: string): ServiceSettings {
   const settings = loadSettingsFile(file);

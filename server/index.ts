@@ -9,6 +9,7 @@ import { createCaptcha } from './captcha';
 import { loadServiceSettings } from './config';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
+import { withCompression } from './routes/compression';
 import { createApp, createWaiter, type RouteContext } from './routes/context';
 import { serviceRoutes } from './routes/service';
 import { siteRoutes } from './routes/site';
@@ -52,12 +53,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings = loadServiceSettings(options.settingsFile ?? settingsFileFromEnv(ROOT));
   const seed = readSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dbFile);
-  seedDatabase(db, seed, settings.rows);
+  seedDatabase(db, seed, settings.rows, settings.settings.loginCode);
   const state: ServiceState = {
     db,
     settings,
     seed,
-    captcha: createCaptcha(db),
+    captcha: createCaptcha(db, settings.settings.captcha),
     tabs: options.tabs ?? envFlag('KYT_TABS'),
   };
   const log = options.log ?? (() => {});
@@ -78,7 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
   };
 
-  serviceRoutes(app, ctx);
+  await withCompression(app, (scope) => serviceRoutes(scope, ctx));
   registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);

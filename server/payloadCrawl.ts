@@ -1,5 +1,6 @@
-// Walks every screen reachable from the demo menus, the way the client would open them, and hands each
-// answer (decoded as the client decodes it) to a visitor. For the fixtures check and the preview's samples.
+// Walks every screen reachable from a main menu, the way the client would open them, and hands each answer
+// (decoded as the client decodes it) to a visitor: `walkService` for any company's service (npm run
+// check-service), `crawl` over the demo menus for the fixtures check and the preview's samples.
 import { decodeSuccessEnvelope, isSuccess } from '../src/payload/decode';
 import type { Envelope } from '../src/payload/envelopeTypes';
 import { isScreenKind } from '../src/payload/envelope';
@@ -19,7 +20,7 @@ export interface Visit {
 }
 
 /** Kinds whose screens ask the service for their own data. */
-const DATA_KINDS = new Set(['GRID', 'DETAIL', 'NEWMENU', 'MULTSCR', 'DETAILGRID', 'BLOG', 'MAP']);
+export const DATA_KINDS = new Set(['GRID', 'DETAIL', 'NEWMENU', 'MULTSCR', 'DETAILGRID', 'BLOG', 'MAP']);
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -44,7 +45,7 @@ export function demoLogins(demo: Demo, company: string): { who: string; login: L
 type Opened = { item: Record<string, unknown>; as: string };
 
 /** Records in an answer that open further screens: menu items, entries, grid rows, link buttons. */
-function openedFrom(kind: string, answer: Envelope): Opened[] {
+function openedFrom(kind: string, answer: Envelope, followSelection: boolean): Opened[] {
   const rows = (answer.responseObject ?? []).filter(isRecord);
   if (kind === 'DETAILGRID') return rows.slice(0, 2).map((item, i) => ({ item, as: i === 0 ? 'DETAIL' : 'GRID' }));
   if (kind === 'DETAIL') {
@@ -65,7 +66,8 @@ function openedFrom(kind: string, answer: Envelope): Opened[] {
   const out = rows.filter(
     (r) => typeof r.MenuType === 'string' && typeof r.ComandoURL === 'string' && r.ComandoURL !== ' ',
   );
-  if (kind === 'GRID' && isRecord(answer.PARCLA?.selectableGrid)) out.push(answer.PARCLA.selectableGrid);
+  if (followSelection && kind === 'GRID' && isRecord(answer.PARCLA?.selectableGrid))
+    out.push(answer.PARCLA.selectableGrid);
   return out.map((item) => ({ item, as: String(item.MenuType) }));
 }
 
@@ -86,6 +88,114 @@ function searched(item: Record<string, unknown>, text: string): Record<string, u
   return { MenuType: decodeURIComponent(kind), ComandoURL: url, CacheKey: item.CacheKey, DescripcionMenu: text };
 }
 
+/** One request's outcome: the parsed body, or why there is none. */
+export interface CallResult {
+  body?: unknown;
+  /** HTTP status other than 200, or undefined. */
+  status?: number;
+  /** No JSON body: the connection failed, the request limit was reached, or the body is no JSON. */
+  failure?: string;
+}
+
+export interface WalkVisit {
+  kind: string;
+  item: Record<string, unknown>;
+  /** The menu item titles that lead here, from the main menu on. */
+  trail: string[];
+  /** Set for a screen the walk asked the service for. */
+  fetched?: { suffix: string; raw: unknown; status?: number; failure?: string; answer?: Envelope };
+}
+
+export interface WalkOptions {
+  menuSuffix: string;
+  call: (suffix: string) => Promise<CallResult>;
+  visit: (v: WalkVisit) => void;
+  /** A number the ask forms search for; without it the ask forms are not searched. */
+  searchText?: string;
+  /** Codes the security-code scan screens are asked about; none: they are not asked. */
+  qrCodes?: string[];
+  /** Follows a selectable grid's button (a payment form in the demo): never for a company's service. */
+  followSelection?: boolean;
+  /** A request suffix the walk must not send (an operation that acts). */
+  skip?: (suffix: string) => boolean;
+  /** Opens the screens an answer leads to side by side (the caller's `call` bounds the requests). */
+  parallel?: boolean;
+  maxDepth?: number;
+  maxPages?: number;
+  /** The screens one answer leads to that are opened; `onCut` hears how many more it led to. */
+  maxFollow?: number;
+  onCut?: (item: Record<string, unknown>, trail: string[], more: number) => void;
+}
+
+/** The screen kinds never opened by a walk: their screens act on the account or the installation. */
+export const ACTING_KINDS = new Set(['LOGOUT', 'RESETDEF']);
+
+const titleOf = (item: Record<string, unknown>) =>
+  typeof item.DescripcionMenu === 'string' && item.DescripcionMenu.trim() !== ''
+    ? item.DescripcionMenu.trim()
+    : String(item.MenuType ?? '?');
+
+/** Walks one login's screens from its main menu; resolves once every reachable screen was visited. */
+export async function walkService(o: WalkOptions): Promise<void> {
+  const seen = new Set<string>();
+  const maxDepth = o.maxDepth ?? 6;
+  const fetch = async (suffix: string, item: Record<string, unknown>, kind: string, trail: string[]) => {
+    const r = await o.call(suffix);
+    let answer: Envelope | undefined;
+    if (r.body !== undefined && isSuccess(r.body)) {
+      try {
+        answer = decodeSuccessEnvelope(r.body as Envelope, { cacheKey: item.CacheKey, menuType: kind });
+      } catch {
+        // The checker says what is wrong with it; there is nothing to follow.
+      }
+    } else if (r.body !== undefined) answer = r.body as Envelope;
+    o.visit({ kind, item, trail, fetched: { suffix, raw: r.body, status: r.status, failure: r.failure, answer } });
+    return answer;
+  };
+  const each = async <T>(list: T[], work: (x: T) => Promise<void>) => {
+    if (o.parallel) await Promise.all(list.map(work));
+    else for (const x of list) await work(x);
+  };
+  const open = async (
+    item: Record<string, unknown>,
+    kind: string,
+    depth: number,
+    trail: string[],
+    page = 1,
+  ): Promise<void> => {
+    const url = String(item.ComandoURL ?? '');
+    const id = `${kind} ${url}`;
+    if (seen.has(id) || depth > maxDepth || !isScreenKind(kind)) return;
+    seen.add(id);
+    const here = page === 1 ? [...trail, titleOf(item)] : trail;
+    if (page === 1) o.visit({ kind, item, trail: here });
+    if (ACTING_KINDS.has(kind)) return;
+    if (kind === 'ASKFORM') {
+      if (o.searchText === undefined) return;
+      return open(searched(item, o.searchText), String(param(url, 'MENUTYPE') ?? ''), depth + 1, here);
+    }
+    if (kind === 'QRSCAN') {
+      for (const code of o.qrCodes ?? [])
+        await fetch(`${url}&PAR01=${fixedEncodeURIComponent(code)}`, item, kind, here);
+      return;
+    }
+    if (!DATA_KINDS.has(kind) || !url.startsWith('&') || o.skip?.(url)) return;
+    const answer = await fetch(url, item, kind, here);
+    if (!answer || !isSuccess(answer)) return;
+    const next = openedFrom(kind, answer, o.followSelection ?? false);
+    const max = o.maxFollow ?? Infinity;
+    if (next.length > max) o.onCut?.(item, here, next.length - max);
+    await each(next.slice(0, max), (n) => open(n.item, n.as, depth + 1, here));
+    const more = kind === 'GRID' && page < (o.maxPages ?? Infinity) ? nextPage(item, answer) : undefined;
+    if (more) await open(more, kind, depth, here, page + 1);
+  };
+  const menuItem = { MenuType: 'MENU', ComandoURL: o.menuSuffix };
+  const menu = await fetch(o.menuSuffix, menuItem, 'MENU', []);
+  if (!menu || !isSuccess(menu)) return;
+  const items = (menu.responseObject ?? []).filter(isRecord);
+  await each(items, (item) => open(item, String(item.MenuType ?? ''), 1, []));
+}
+
 export async function crawl(demo: Demo, visit: (v: Visit) => void): Promise<void> {
   const seed = readSeedFile(DEFAULT_SEED_FILE);
   const tracking = String(seed.packages[0].tracking);
@@ -94,37 +204,15 @@ export async function crawl(demo: Demo, visit: (v: Visit) => void): Promise<void
   for (const company of demoCompanies()) {
     const profile = demo.profile(company);
     for (const { who, login } of demoLogins(demo, company)) {
-      const call = (url: string) => demo.call(url, { key: company, login }) as Promise<Envelope>;
-      const seen = new Set<string>();
-      const fetch = async (url: string, item: Record<string, unknown>, kind: string) => {
-        const raw = await call(url);
-        const answer = isSuccess(raw) ? decodeSuccessEnvelope(raw, { cacheKey: item.CacheKey, menuType: kind }) : raw;
-        visit({ company, who, kind, item, answer: answer as Record<string, unknown> });
-        return answer;
-      };
-      const open = async (item: Record<string, unknown>, kind: string, depth: number): Promise<void> => {
-        const url = String(item.ComandoURL ?? '');
-        const id = `${kind} ${url}`;
-        if (seen.has(id) || depth > 6 || !isScreenKind(kind)) return;
-        seen.add(id);
-        visit({ company, who, kind, item, answer: {} });
-        if (kind === 'ASKFORM') return open(searched(item, tracking), String(param(url, 'MENUTYPE') ?? ''), depth + 1);
-        if (kind === 'QRSCAN') {
-          for (const code of codes) await fetch(`${url}&PAR01=${fixedEncodeURIComponent(code)}`, item, kind);
-          return;
-        }
-        if (!DATA_KINDS.has(kind) || !url.startsWith('&')) return;
-        const answer = await fetch(url, item, kind);
-        if (!isSuccess(answer)) return;
-        for (const next of openedFrom(kind, answer)) await open(next.item, next.as, depth + 1);
-        const more = kind === 'GRID' ? nextPage(item, answer) : undefined;
-        if (more) await open(more, kind, depth);
-      };
-      const raw = await call(profile.defaultcall);
-      const menu = decodeSuccessEnvelope(raw, { cacheKey: 'MENU', menuType: 'MENU' });
-      const menuItem = { MenuType: 'MENU', ComandoURL: profile.defaultcall };
-      visit({ company, who, kind: 'MENU', item: menuItem, answer: menu as Record<string, unknown> });
-      for (const item of menu.responseObject ?? []) await open(item, String(item.MenuType ?? ''), 1);
+      await walkService({
+        menuSuffix: profile.defaultcall,
+        call: async (url) => ({ body: await demo.call(url, { key: company, login }) }),
+        searchText: tracking,
+        qrCodes: codes,
+        followSelection: true,
+        visit: ({ kind, item, fetched }) =>
+          visit({ company, who, kind, item, answer: (fetched?.answer ?? {}) as Record<string, unknown> }),
+      });
     }
   }
 }

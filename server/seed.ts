@@ -1,9 +1,11 @@
 // Demo company data: read from a seed file and written once per company row of the settings.
 import { readFileSync } from 'node:fs';
 
-import { _EncryptPassword } from '../src/account/loginCode';
 import type { ServiceRow } from './config';
 import { nowText, type DB } from './db';
+import { loginCode, type ProtocolConstants } from './protocol';
+
+type CodeStarts = ProtocolConstants['loginCode'];
 
 export interface CompanyLook {
   logo: string;
@@ -79,7 +81,7 @@ export function companyLook(seed: SeedData, company: string): CompanyLook {
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-function seedCompany(db: DB, seed: SeedData, row: ServiceRow): void {
+function seedCompany(db: DB, seed: SeedData, row: ServiceRow, starts: CodeStarts): void {
   const company = row.company;
   const look = companyLook(seed, company);
   const now = nowText();
@@ -93,7 +95,7 @@ function seedCompany(db: DB, seed: SeedData, row: ServiceRow): void {
       company,
       u.account,
       u.account.toUpperCase(),
-      _EncryptPassword(u.account, u.password, row.profile.yournumber),
+      loginCode(u.account, u.password, row.profile.yournumber, starts),
       u.name,
       str(u.email),
       str(u.phone),
@@ -213,21 +215,21 @@ function seedCompany(db: DB, seed: SeedData, row: ServiceRow): void {
 }
 
 /** The demo users' login codes follow the row's number; a changed number gives them new codes. */
-function refreshLoginCodes(db: DB, seed: SeedData, row: ServiceRow): void {
+function refreshLoginCodes(db: DB, seed: SeedData, row: ServiceRow, starts: CodeStarts): void {
   const update = db.prepare('UPDATE users SET login_code = ? WHERE company = ? AND account_key = ?');
   for (const u of seed.users)
-    update.run(_EncryptPassword(u.account, u.password, row.profile.yournumber), row.company, u.account.toUpperCase());
+    update.run(loginCode(u.account, u.password, row.profile.yournumber, starts), row.company, u.account.toUpperCase());
   db.prepare('UPDATE companies SET yournumber = ? WHERE code = ?').run(String(row.profile.yournumber), row.company);
 }
 
-export function seedDatabase(db: DB, seed: SeedData, rows: ServiceRow[]): void {
+export function seedDatabase(db: DB, seed: SeedData, rows: ServiceRow[], starts: CodeStarts): void {
   db.transaction(() => {
     const known = db.prepare('SELECT yournumber FROM companies WHERE code = ?');
     for (const row of rows) {
       if (row.directory || !row.company) continue;
       const had = known.get(row.company) as { yournumber: string } | undefined;
-      if (!had) seedCompany(db, seed, row);
-      else if (had.yournumber !== String(row.profile.yournumber)) refreshLoginCodes(db, seed, row);
+      if (!had) seedCompany(db, seed, row, starts);
+      else if (had.yournumber !== String(row.profile.yournumber)) refreshLoginCodes(db, seed, row, starts);
     }
     const insertCode = db.prepare('INSERT OR IGNORE INTO access_codes (code, provider) VALUES (?, ?)');
     for (const [code, provider] of Object.entries(seed.accessCodes))

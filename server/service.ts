@@ -35,7 +35,7 @@ export function answerService(state: ServiceState, req: ServiceRequest): Service
   const { query, ucrc, params } = readSignedRequest(req.rawUrl);
   const row = findRow(state.settings.rows, params.get('KYTCIACRC') ?? '', params.get('WC') ?? '');
   if (!row) return fail('Empresa o código de acceso desconocido', 'KYT-100 CIACRC');
-  if (!signatureMatches(query, ucrc, row.profile.ucrckey))
+  if (!signatureMatches(query, ucrc, row.profile.ucrckey, state.settings.settings.signature))
     return fail('La firma de la solicitud no es válida', 'KYT-101 UCRC');
   if (params.get('USERNAME') !== row.serviceUser || params.get('PASSWORD') !== row.servicePassword)
     return fail('Usuario o contraseña del servicio incorrectos', 'KYT-102 USERWS');

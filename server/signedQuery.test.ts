@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
-import { encodeSignedQuery, simpleCRC } from '../src/service/request';
+import { encodeSignedQuery } from '../src/service/request';
 import { fixedEncodeURIComponent } from '../src/service/text';
+import { DEMO_CONSTANTS } from '../test/protocolVectors';
+import { requestSignature } from './protocol';
 import { lenientDecode, readSignedRequest, signatureMatches } from './signedQuery';
 
 const sent = (query: string) => `/diveda/webservice/call_webservice.asp?${query}&UCRC=123`;
@@ -49,8 +51,10 @@ test.each([
 
 test('signatures of the day before and after are accepted, not two days away', () => {
   const noon = new Date(2026, 11, 22, 12);
-  const at = (days: number) => simpleCRC('KYTCIACRC=A&WS=X', 73105, new Date(2026, 11, 22 + days, 12));
-  expect([-1, 0, 1, -2, 2].map((d) => signatureMatches('KYTCIACRC=A&WS=X', at(d), 73105, noon))).toEqual([
+  const { signature } = DEMO_CONSTANTS;
+  const at = (days: number) =>
+    requestSignature('KYTCIACRC=A&WS=X', 73105, new Date(2026, 11, 22 + days, 12), signature);
+  expect([-1, 0, 1, -2, 2].map((d) => signatureMatches('KYTCIACRC=A&WS=X', at(d), 73105, signature, noon))).toEqual([
     true,
     true,
     true,

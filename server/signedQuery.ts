@@ -1,5 +1,5 @@
 // Reads a service request exactly as the client signed it: the signature covers the query as sent.
-import { simpleCRC } from '../src/service/request';
+import { requestSignature, type ProtocolConstants } from './protocol';
 
 const seqLength = (lead: number) =>
   lead < 0x80
@@ -69,13 +69,14 @@ export function signatureMatches(
   query: string,
   ucrc: string | undefined,
   key: number | string,
+  constants: ProtocolConstants['signature'],
   now: Date = new Date(),
 ): boolean {
   if (!ucrc) return false;
   for (const offset of [-1, 0, 1]) {
     const day = new Date(now);
     day.setDate(day.getDate() + offset);
-    if (simpleCRC(query, key, day) === ucrc) return true;
+    if (requestSignature(query, key, day, constants) === ucrc) return true;
   }
   return false;
 }

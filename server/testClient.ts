@@ -1,11 +1,12 @@
-// Calls the service the way the app does, with the app's own request composer. For tests.
-import { _EncryptPassword } from '../src/account/loginCode';
-import { loadSettingsFile } from '../src/config/load';
+// Calls the service the way a phone does, composed and signed by the service's own protocol code: the service's
+// tests do not lean on the app's, which is held to the same hand-worked values and checked against this one.
+import { join } from 'node:path';
+
+import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
 import type { ProviderProfile } from '../src/config/types';
-import { PushTokenAndDevice, composeServiceRequest, urlUserLogin } from '../src/service/request';
-import { fixedEncodeURIComponent } from '../src/service/text';
 import type { ServiceEnvelope } from './envelope';
 import { startServer, type RunningServer, type StartOptions } from './index';
+import { loginCode, requestSignature, type ProtocolConstants } from './protocol';
 
 export interface Login {
   user: string;
@@ -14,18 +15,48 @@ export interface Login {
 
 export const VISITOR: Login = { user: '**', pass: '**' };
 
-export function demoProfile(key: string, site: string, settingsFile = 'settings/demo.json'): ProviderProfile {
+const DEMO_SETTINGS = 'settings/demo.json';
+
+export function demoProfile(key: string, site: string, settingsFile = DEMO_SETTINGS): ProviderProfile {
   const profile = loadSettingsFile(settingsFile).providers[key];
   if (!profile) throw new Error(`no provider row ${key}`);
   return { ...profile, site };
 }
 
+let shared: ProtocolConstants | undefined;
+/** The shared protocol values of the settings file that a service started without one reads. */
+export function protocolConstants(): ProtocolConstants {
+  shared ??= loadSettingsFile(settingsFileFromEnv(join(__dirname, '..')));
+  return shared;
+}
+
+const utf8 = new TextEncoder();
+const percentEncoded = (text: string, keep: RegExp) =>
+  Array.from(text, (ch) =>
+    keep.test(ch) ? ch : [...utf8.encode(ch)].map((b) => '%' + b.toString(16).toUpperCase().padStart(2, '0')).join(''),
+  ).join('');
+
+/** Every character but the unreserved ones of RFC 3986 percent-encoded, as a phone encodes typed text. */
+export const encodeComponent = (text: string) => percentEncoded(text, /^[A-Za-z0-9\-_.~]$/);
+
 /** The pair the login screen stores and sends: both encoded, the code computed over the upper-cased name. */
 export function loginPair(profile: ProviderProfile, account: string, password: string): Login {
   return {
-    user: fixedEncodeURIComponent(account),
-    pass: fixedEncodeURIComponent(_EncryptPassword(account.toUpperCase(), password.toUpperCase(), profile.yournumber)),
+    user: encodeComponent(account),
+    pass: encodeComponent(loginCode(account, password, profile.yournumber, protocolConstants().loginCode)),
   };
+}
+
+type RequestProfile = Pick<ProviderProfile, 'site' | 'program' | 'ciacrc' | 'userws' | 'webservice' | 'ucrckey'>;
+
+/** Site, program, the query with every character outside the URI set encoded (a "%" too), "&UCRC=" and the signature. */
+export function signedAddress(profile: RequestProfile, loginPart: string, suffix: string, date = new Date()): string {
+  const query = percentEncoded(
+    profile.ciacrc + profile.userws + loginPart + profile.webservice + suffix,
+    /^[A-Za-z0-9;,/?:@&=+$\-_.!~*'()#]$/,
+  );
+  const ucrc = requestSignature(query, profile.ucrckey, date, protocolConstants().signature);
+  return `${profile.site}${profile.program}${query}&UCRC=${ucrc}`;
 }
 
 export interface CallOptions {
@@ -42,8 +73,9 @@ export function serviceAddress(profile: ProviderProfile, suffix: string, o: Call
   const login = o.login ?? VISITOR;
   const part =
     o.loginPart ??
-    urlUserLogin(login.user, login.pass) + (o.push ? PushTokenAndDevice(o.push.token, o.push.device) : '');
-  return composeServiceRequest(profile, part, suffix, o.date);
+    `&LOGUSER=${login.user}&LOGPWD=${login.pass}` +
+      (o.push ? `&PUSHTOKEN=${o.push.token}&PUSHDEVICE=${o.push.device}` : '');
+  return signedAddress(profile, part, suffix, o.date);
 }
 
 export async function callService(

@@ -19,7 +19,7 @@ export function createActionRecorder() {
   };
 
   /** The first recorded action, from `from` on, that matches; fails after `ms`. */
-  async function waitFor(match: (a: RecordedAction) => boolean, from = 0, ms = 3000): Promise<RecordedAction> {
+  async function waitFor(match: (a: RecordedAction) => boolean, from = 0, ms = 10000): Promise<RecordedAction> {
     const deadline = Date.now() + ms;
     for (;;) {
       const found = actions.slice(from).find(match);

@@ -1,5 +1,5 @@
 // Exports the web app for one settings file, skipping the work when the last export is still current.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -25,13 +25,39 @@ const INPUTS = [
 /** Every web export, the app's and the benchmark baseline's, is built with these: same options, fair ratios. */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+/**
+ * The bundler's worker count when KYT_BUNDLER_WORKERS names one (npm test runs seven bundlers at once, each of
+ * which would otherwise start workers for most of the machine's cores); nothing otherwise.
+ */
+export function bundlerWorkerArgs(): string[] {
+  const n = Number(process.env.KYT_BUNDLER_WORKERS);
+  return Number.isInteger(n) && n > 0 ? ['--max-workers', String(n)] : [];
+}
+
+const exportArgs = (outDir: string) => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outDir,
+  ...bundlerWorkerArgs(),
+];
+const exportEnv = (env: Record<string, string>) => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  ...WEB_EXPORT_ENV,
+  ...env,
+});
+
 /** `expo export --platform web` of the project in `cwd`, offline; `quiet` keeps Expo's listing unless it fails. */
 export function expoWebExport(cwd: string, outDir: string, env: Record<string, string> = {}, quiet = false): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const r = spawnSync('npx', exportArgs(outDir), {
     cwd,
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV, ...env },
+    env: exportEnv(env),
   });
   if (r.status !== 0) {
     if (quiet) console.error(r.stdout, r.stderr);
@@ -139,14 +165,75 @@ export function settingsModuleOf(outDir: string): string {
 export function exportWeb(build: WebBuild, { force = false, quiet = false } = {}): void {
   if (!force && isCurrent(build)) return;
   console.log(`Exporting the web app (${build.settingsFile}) to ${build.outDir} …`);
+  expoWebExport(ROOT, build.outDir, exportSettingsEnv(build), quiet);
+  finishExport(build);
+}
+
+function exportSettingsEnv(build: WebBuild): Record<string, string> {
   const settingsModule = settingsModuleOf(build.outDir);
   mkdirSync(join(settingsModule, '..'), { recursive: true });
   writeSettingsModule(build.settingsFile, settingsModule);
-  expoWebExport(ROOT, build.outDir, { KYT_SETTINGS: build.settingsFile, KYT_SETTINGS_MODULE: settingsModule }, quiet);
+  return { KYT_SETTINGS: build.settingsFile, KYT_SETTINGS_MODULE: settingsModule };
+}
+
+function finishExport(build: WebBuild): void {
   const page = join(build.outDir, 'index.html');
   writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   precompress(build.outDir);
   writeStamp(build);
+}
+
+/** What an export is doing, for a progress line. */
+export type ExportPhase = 'starting Metro' | 'bundling' | 'writing files' | 'compressing';
+
+/** The phase that one line of Expo's output begins, if any. */
+export function phaseOfLine(line: string): ExportPhase | undefined {
+  if (/^Starting Metro/.test(line)) return 'bundling';
+  if (/^Web Bundled /.test(line)) return 'writing files';
+  return undefined;
+}
+
+/**
+ * exportWeb without Expo's listing: `onPhase` hears what the export is doing, and the output is kept to be
+ * shown only when the export fails. Resolves to whether it exported (false: the last export was current).
+ */
+export async function exportWebQuietly(
+  build: WebBuild,
+  onPhase: (phase: ExportPhase) => void,
+  { force = false } = {},
+): Promise<boolean> {
+  if (!force && isCurrent(build)) return false;
+  onPhase('starting Metro');
+  const child = spawn('npx', exportArgs(build.outDir), {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: exportEnv(exportSettingsEnv(build)),
+  });
+  let output = '';
+  let pending = '';
+  const take = (chunk: Buffer) => {
+    output += chunk.toString();
+    pending += chunk.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      const phase = phaseOfLine(line.trim());
+      if (phase) onPhase(phase);
+    }
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  const code = await new Promise<number | string>((done) => {
+    child.once('error', (e) => done(e.message));
+    child.once('close', (status, signal) => done(status ?? signal ?? 'no status'));
+  });
+  if (code !== 0) {
+    console.error(output);
+    throw new Error(`expo export in ${ROOT} failed (exit ${code})`);
+  }
+  onPhase('compressing');
+  finishExport(build);
+  return true;
 }
 
 const sleepSync = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);

@@ -1,8 +1,8 @@
 // The directory service: an access code in, the company's provider profile out, its leading fields scrambled.
 import { randomInt } from 'node:crypto';
 
-import { rot13 } from '../../src/service/text';
 import { ok, Refusal, type Row } from '../envelope';
+import { scramblerOf } from '../protocol';
 import { h } from '../refs';
 import { param, type Call } from './common';
 
@@ -32,7 +32,8 @@ function deliverProfile(call: Call) {
   if (!row) throw new Refusal('El código de acceso no corresponde a ninguna empresa', 'KYT-404 GETMC');
   const profile: Record<string, unknown> = { ...row.profile, site: call.origin };
   const record: Row = {};
-  for (const field of SCRAMBLED_FIELDS) record[field] = filler() + rot13(String(profile[field] ?? ''));
+  const { scramble } = scramblerOf(call.settings.settings.scrambler);
+  for (const field of SCRAMBLED_FIELDS) record[field] = filler() + scramble(String(profile[field] ?? ''));
   record.nombre = h(row.profile.nombre);
   record.fMultiControl = 0;
   return ok([record], { totalfield: SCRAMBLED_FIELDS.length });

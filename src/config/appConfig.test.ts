@@ -51,3 +51,10 @@ test.each([
 ])('easProjectIdOf(%j)', (config, expected) => {
   expect(easProjectIdOf(config)).toBe(expected);
 });
+
+test('a release build that still holds demo values stops the app config too, as a store build runs it', () => {
+  expect(() => configFor({ preview: false, webPushBridge: false })).toThrow(
+    /release build[\s\S]*android\.package[\s\S]*signature\.words/,
+  );
+  expect(() => configFor({ release: true })).toThrow(/ios\.bundleIdentifier/);
+});

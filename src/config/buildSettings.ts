@@ -19,5 +19,6 @@ export function buildSettingsOf(s: Settings): BuildSettings {
     map: s.map,
     webPushBridge: s.webPushBridge,
     preview: s.preview,
+    consoleLog: s.consoleLog,
   };
 }

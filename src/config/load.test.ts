@@ -27,6 +27,11 @@ describe('refusals name the field', () => {
     ['missing version', (s) => delete s.version, /settings: version is missing/],
     ['bad version', (s) => (s.version = '1.2'), /version must be three dot-separated numbers/],
     ['unknown provider', (s) => (s.kytApp.provider = 'nadie'), /kytApp\.provider names "nadie"/],
+    [
+      'mistyped provider',
+      (s) => (s.kytApp.provider = 'tarnsi'),
+      /kytApp\.provider names "tarnsi", which the provider table does not hold \(did you mean tarnis\?\)/,
+    ],
     ['row without ucrckey', (s) => delete s.providers.norte.ucrckey, /providers\.norte\.ucrckey is missing/],
     ['site with a trailing slash', (s) => (s.providers.tarnis.site += '/'), /providers\.tarnis\.site must be/],
     [
@@ -50,6 +55,27 @@ describe('refusals name the field', () => {
     const s = demo();
     spoil(s);
     expect(() => loadSettingsFile(write(s))).toThrow(message);
+  });
+
+  test.each([
+    ['ios.bundleIdentifer', { ios: { bundleIdentifer: 'com.rapido.app' } }, 'did you mean bundleIdentifier?'],
+    ['andriod', { andriod: { package: 'com.rapido.app' } }, 'did you mean android?'],
+    ['providers.norte.ucrkey', { providers: { norte: { ucrkey: 1 } } }, 'did you mean ucrckey?'],
+    ['app.splash.backgroundColour', { app: { splash: { backgroundColour: '#000' } } }, 'did you mean backgroundColor?'],
+    ['Preview', { Preview: false }, 'did you mean preview?'],
+    ['colores', { colores: {} }, 'the known ones: kytApp, version, android,'],
+  ])('an unknown key %s in a file extending the demo is refused, naming the nearest known one', (path, over, hint) => {
+    const message = (() => {
+      try {
+        loadSettingsFile(write({ extends: demoFile, ...over }));
+      } catch (e) {
+        return (e as Error).message;
+      }
+      return 'accepted';
+    })();
+    expect(message).toContain(`settings: ${path} is not a known field`);
+    expect(message).toContain(hint);
+    if (!hint.startsWith('did')) expect(message).not.toContain('did you mean');
   });
 
   test('a file that is not JSON, and an extends loop', () => {

@@ -1,7 +1,8 @@
 // Node only: reads a settings file (following "extends") for the build scripts, app.config.ts and the service.
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
+import { releaseRefusal } from './release';
 import type { Settings } from './types';
 import { SettingsError, validateSettings } from './validate';
 
@@ -13,7 +14,9 @@ function merge(base: Record<string, unknown>, over: Record<string, unknown>): Re
   const out: Record<string, unknown> = { ...base };
   for (const [k, v] of Object.entries(over)) {
     const b = out[k];
-    out[k] = isRecord(b) && isRecord(v) ? merge(b, v) : v;
+    // null drops what the parent file holds (a demo provider row, say): there is no other way to remove it.
+    if (v === null) delete out[k];
+    else out[k] = isRecord(b) && isRecord(v) ? merge(b, v) : v;
   }
   return out;
 }
@@ -40,4 +43,26 @@ export function settingsFileFromEnv(root = process.cwd()): string {
 
 export function loadSettingsFile(file: string): Settings {
   return validateSettings(readRaw(resolve(file), []));
+}
+
+/**
+ * The demo settings files of this repository and the company template (settings/demo*.json,
+ * settings/*.template.json), whose values a release build must not ship.
+ */
+export function exampleSettings(dir = resolve(__dirname, '..', '..', 'settings'), except?: string): Settings[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => /^demo.*\.json$|\.template\.json$/.test(name))
+    .map((name) => join(dir, name))
+    .filter((file) => file.endsWith('.template.json') || except === undefined || resolve(file) !== resolve(except))
+    .map((file) => loadSettingsFile(file));
+}
+
+/** loadSettingsFile, and for a release build the refusal of every demo value it still holds. */
+export function loadBuildSettingsFile(file: string, examples?: Settings[]): Settings {
+  const settings = loadSettingsFile(file);
+  // A file named like a demo is not its own example; the template's placeholders always are.
+  const refusal = releaseRefusal(settings, examples ?? exampleSettings(undefined, file));
+  if (refusal) throw new Error(refusal);
+  return settings;
 }

@@ -59,6 +59,10 @@ export interface Settings {
   webPushBridge: boolean;
   /** The web build's /preview page, where a company's developers draw a pasted answer. */
   preview: boolean;
+  /** Writes the app's diagnostic lines to the console in a release build too (a development build always does). */
+  consoleLog: boolean;
+  /** A build for the stores: refused while it carries a value of the demo. Also any build without the preview and the push bridge. */
+  release?: boolean;
 }
 
 /**
@@ -78,6 +82,7 @@ export type BuildSettings = Pick<
   | 'map'
   | 'webPushBridge'
   | 'preview'
+  | 'consoleLog'
 > & {
   android: Pick<Settings['android'], 'versionCode'>;
   ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;

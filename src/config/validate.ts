@@ -57,16 +57,65 @@ const oneOf =
       throw new SettingsError(field, `must be one of ${values.join(', ')}`);
   };
 
+/** A field that a file may leave out. */
+type OptionalCheck = Check & { optional: true };
+const optional = (check: Check): OptionalCheck =>
+  Object.assign((v: unknown, f: string) => check(v, f), { optional: true as const });
+
 interface Shape {
   [key: string]: Check | Shape;
 }
+
+// Optimal string alignment distance: a swap of two neighbours ("andriod") counts as one edit.
+function editDistance(a: string, b: string): number {
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...new Array<number>(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) d[0][j] = j;
+  for (let i = 1; i <= a.length; i++)
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+    }
+  return d[a.length][b.length];
+}
+
+/** The known key a mistyped one most likely meant, when one is close enough to be a typo. */
+export function nearestKey(key: string, known: string[]): string | undefined {
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const k of known) {
+    const distance = editDistance(key.toLowerCase(), k.toLowerCase());
+    if (distance < bestDistance) [best, bestDistance] = [k, distance];
+  }
+  return best !== undefined && bestDistance <= Math.max(1, Math.floor(best.length / 3)) ? best : undefined;
+}
+
+function refuseUnknownKeys(v: Record<string, unknown>, known: string[], field: string): void {
+  for (const key of Object.keys(v)) {
+    if (known.includes(key)) continue;
+    const near = nearestKey(key, known);
+    throw new SettingsError(
+      field ? `${field}.${key}` : key,
+      near
+        ? `is not a known field (did you mean ${near}?)`
+        : `is not a known field; the known ones: ${known.join(', ')}`,
+    );
+  }
+}
+
 const record =
   (shape: Shape): Check =>
   (v, field) => {
     if (!isRecord(v)) throw new SettingsError(field, 'must be a record');
+    // Before the missing ones: a typo otherwise shows only as the missing field it was meant to be.
+    refuseUnknownKeys(v, Object.keys(shape), field);
     for (const [key, check] of Object.entries(shape)) {
       const path = field ? `${field}.${key}` : key;
-      if (!(key in v)) throw new SettingsError(path, 'is missing');
+      if (!(key in v)) {
+        if (typeof check === 'function' && (check as Partial<OptionalCheck>).optional) continue;
+        throw new SettingsError(path, 'is missing');
+      }
       (typeof check === 'function' ? check : record(check))(v[key], path);
     }
   };
@@ -155,16 +204,21 @@ const settingsShape = record({
   },
   webPushBridge: flag,
   preview: flag,
+  consoleLog: flag,
+  release: optional(flag),
 });
 
 /** Checks a parsed settings record; throws a SettingsError naming the first bad field. */
 export function validateSettings(raw: unknown): Settings {
   settingsShape(raw, '');
   const settings = raw as Settings;
-  if (!(settings.kytApp.provider in settings.providers))
+  if (!(settings.kytApp.provider in settings.providers)) {
+    const near = nearestKey(settings.kytApp.provider, Object.keys(settings.providers));
     throw new SettingsError(
       'kytApp.provider',
-      `names "${settings.kytApp.provider}", which the provider table does not hold`,
+      `names "${settings.kytApp.provider}", which the provider table does not hold` +
+        (near ? ` (did you mean ${near}?)` : ''),
     );
+  }
   return settings;
 }

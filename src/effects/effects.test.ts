@@ -6,6 +6,7 @@ import { buildRow } from '../config';
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
+import { isOffline } from '../platform/network';
 import { createAppStore } from './store';
 import {
   appleAuth,
@@ -29,6 +30,7 @@ import { _KytGetDataParse, rot13 } from '../service/text';
 
 jest.mock('../platform/device', () => ({ getOS: jest.fn(), getAndroidApiLevel: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/network', () => ({ isOffline: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => undefined) }));
 
 const p = buildRow;
@@ -47,6 +49,7 @@ beforeEach(() => {
   server.answer({ json: { success: 1, responseObject: [], PARCLA: {} } });
   (getOS as jest.Mock).mockReturnValue('ios');
   (getAndroidApiLevel as jest.Mock).mockReturnValue(undefined);
+  (isOffline as jest.Mock).mockReturnValue(undefined);
   (showAlert as jest.Mock).mockReset();
   (copyToClipboard as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -77,11 +80,18 @@ function signedPath(loginPart: string, suffix: string, encodedSuffix = suffix) {
   const query = p.ciacrc + p.userws + loginPart + p.webservice + encodedSuffix;
   return `${p.program}${query}&UCRC=${simpleCRC(query, p.ucrckey)}`;
 }
+async function waitUntil(ok: () => boolean, ms = 3000) {
+  const deadline = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const logText = () => (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
 const codePattern = (operation: string) =>
   new RegExp(`^64${COMPANY}\\|${rot13(operation)}\\|\\d{4}/\\d\\d/\\d\\d \\d\\d:\\d\\d:\\d\\d$`);
 
-async function waitForLog(text: string, ms = 3000) {
+async function waitForLog(text: string, ms = 10000) {
   const deadline = Date.now() + ms;
   while (!logText().includes(text)) {
     if (Date.now() > deadline) throw new Error(`no log line with ${text}`);
@@ -206,7 +216,7 @@ describe('fetchNewData', () => {
     server.answer('hang up');
     const from = recorder.actions.length;
     store.dispatch(request);
-    await recorder.waitFor((a) => a.type === error, from, 2000);
+    await recorder.waitFor((a) => a.type === error, from);
     expect(recorder.actions.slice(from + 1).map((a) => a.type)).toEqual(['NO_INTERNET', error]);
     expect(recorder.actions[recorder.actions.length - 1]).toEqual({
       type: error,
@@ -257,6 +267,25 @@ describe('fetchNewData', () => {
 
     deliverProfile(store, server.origin);
     await expect(run(getMenuFromWS(p.defaultcall), 'MENU_RESPONSE_RESULT')).resolves.toBeDefined();
+  });
+
+  test.each([
+    ['a refused connection', 'refused', undefined, 'refused'],
+    ['a refused connection on a phone without network', 'refused', true, 'offline'],
+    ['a dropped connection while a network is up', 'hang up', false, 'unreachable'],
+    ['a dropped connection, the platform silent', 'hang up', undefined, undefined],
+    ['an answer that is not JSON', '<html>Error 500</html>', false, 'answer'],
+  ] as const)('%s: NO_INTERNET, the log and the error slice say %p', async (_n, reply, offline, cause) => {
+    (isOffline as jest.Mock).mockReturnValue(offline);
+    const { store, run } = setup(reply === 'refused' ? await refusedOrigin() : server.origin);
+    if (reply !== 'refused') server.answer(reply);
+    const outcome = await run(getMenuFromWS(p.defaultcall), ...DATA_OUTCOMES, 'MENU_RESPONSE_RESULT');
+    expect(outcome.type).toBe('NO_INTERNET');
+    expect(outcome.cause).toBe(cause);
+    expect(store.getState().ErrorData.ErrorCause).toBe(cause);
+    if (cause) expect(logText()).toContain(`[EFFECTS] fetchNewData cause: ${cause}`);
+    else expect(logText()).not.toContain('fetchNewData cause');
+    if (reply === 'refused') expect(logText()).toMatch(/fetchNewData Error: TypeError: fetch failed \(ECONNREFUSED\)/);
   });
 
   test.each([
@@ -332,6 +361,73 @@ describe('fetchNewData', () => {
   });
 });
 
+describe('a change of company or login while a request is out', () => {
+  /** Answers every request once `release` is called, so that the store can move on meanwhile. */
+  function heldAnswers(json: unknown) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.answer(async () => {
+      await held;
+      return { json };
+    });
+    return () => release();
+  }
+  const screen = { success: 1, responseObject: [{ Paquete: 'TARNIS-1' }], PARCLA: {} };
+  const otherCompany = { ...p, site: '', ciacrc: 'KYTCIACRC=NOR01&WC=Z9', nombre: 'Norte' };
+
+  test.each([
+    ['the company changes (RESET_PROVIDER)', { type: 'RESET_PROVIDER' }],
+    [
+      'another company is delivered',
+      { type: 'PROVIDER_RESULT', result: { responseObject: [otherCompany], totalfield: 0 } },
+    ],
+    ['the user logs out', { type: 'LOGOUT_RESPONSE_RESULT' }],
+  ])('an answer that comes back after %s is not used', async (_n, change) => {
+    const { store, recorder } = setup();
+    store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: '1001', pass: LOGIN_CODE });
+    const release = heldAnswers(screen);
+    store.dispatch(getDataFromWS('&WS=PAQUETES', 3, 'GRID'));
+    store.dispatch(getMenuFromWS('&WS=GETMENU-DEFAULT'));
+    await waitUntil(() => server.requests.length === 2);
+    store.dispatch(change);
+    release();
+    await waitUntil(() => logText().includes('was dropped'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(getCacheEntry(store.getState().Screens, 'GRID', 3)).toBeUndefined();
+    expect(store.getState().MainData.Done).toBe(false);
+    expect(recorder.actions.map((a) => a.type)).not.toContain('RESPONSE_RESULT');
+    expect(recorder.actions.map((a) => a.type)).not.toContain('MENU_RESPONSE_RESULT');
+  });
+
+  test('a connection that drops after the change of company shows no failure for the new one', async () => {
+    const { store, recorder } = setup();
+    server.answer(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return 'hang up';
+    });
+    store.dispatch(getDataFromWS('&WS=PAQUETES', 3, 'GRID'));
+    await waitUntil(() => server.requests.length === 1);
+    store.dispatch({ type: 'RESET_PROVIDER' });
+    await waitUntil(() => logText().includes('was dropped'));
+    expect(store.getState().ErrorData.NoInternet).toBe(false);
+    expect(recorder.actions.map((a) => a.type)).not.toContain('NO_INTERNET');
+  });
+
+  test('the first request for a newly delivered company carries no login of the old one', async () => {
+    const { store, run } = setup();
+    store.dispatch({ type: 'LOGIN_RESPONSE_RESULT', user: '1001', pass: LOGIN_CODE });
+    store.dispatch({
+      type: 'PROVIDER_RESULT',
+      result: { responseObject: [{ ...otherCompany, site: server.origin }], totalfield: 0 },
+    });
+    await run(getMenuFromWS('&WS=GETMENU-DEFAULT'), 'MENU_RESPONSE_RESULT');
+    const sent = server.requests[server.requests.length - 1].url;
+    expect(sent).toContain('&LOGUSER=**&LOGPWD=**&');
+    expect(sent).not.toContain('1001');
+    expect(sent).not.toContain(LOGIN_CODE);
+  });
+});
+
 describe('sendNewData', () => {
   const params = { Guia: 'TRK-1', Foto: 'AAAA', Nota: 'caja ñ' };
   const OUTCOMES = ['PREALERT_RESPONSE_RESULT', 'PREALERT_RESPONSE_ERROR', 'NO_INTERNET'];
@@ -376,7 +472,7 @@ describe('sendNewData', () => {
     });
     const from = recorder.actions.length;
     store.dispatch(getNewPrealert('&WS=PREALERTA', params));
-    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from);
     expect(showAlert).toHaveBeenCalledWith('Error', TOKEN_TEXT, [{ text: 'OK' }]);
     expect(recorder.actions.slice(from)).toEqual([
       getNewPrealert('&WS=PREALERTA', params),
@@ -403,7 +499,7 @@ describe('sendNewData', () => {
     const from = recorder.actions.length;
     const outcome = await run(getNewPrealert('&WS=PREALERTA', params), ...OUTCOMES);
     expect(outcome).toMatchObject({ type: 'NO_INTERNET', code: expect.stringMatching(codePattern('PREALERTA')) });
-    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from, 2000);
+    await recorder.waitFor((a) => a.type === 'PREALERT_RESPONSE_ERROR', from);
     expect(store.getState().PreAlerta).toEqual({ Done: false, exception: NO_CONNECTION });
     expect(showAlert).toHaveBeenCalledWith('Error', NO_CONNECTION, [{ text: 'OK' }]);
     expect(logText()).toContain('ERRORRR sendNewData');
@@ -660,7 +756,7 @@ describe('any response', () => {
         const from = recorder.actions.length;
         const handled = server.requests.length;
         store.dispatch(request(++i));
-        await recorder.waitFor((a) => outcomes.includes(a.type), from, 2000);
+        await recorder.waitFor((a) => outcomes.includes(a.type), from);
         await new Promise((r) => setTimeout(r, 2));
         // After NO_INTERNET the pre-alert screen is also told to leave its busy state; that is the same ending.
         const ends = recorder.actions

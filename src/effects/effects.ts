@@ -7,6 +7,7 @@ import { actionChannel, all, call, put, select, take, takeEvery } from 'redux-sa
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
+import { isOffline } from '../platform/network';
 import {
   getLogin,
   getLogout,
@@ -20,11 +21,12 @@ import {
   type UserValidationAction,
   userLogin,
 } from '../store/actions';
-import type { RootState } from '../store/rootReducer';
+import { companyOf, type RootState } from '../store/rootReducer';
 import { asEnvelope, decodeMessage, decodeSuccessEnvelope, entityDecode, isSuccess } from '../payload/decode';
 import type { Envelope } from '../payload/envelopeTypes';
 import { log, maskSecrets } from '../lib/log';
 import { PushTokenAndDevice, composeServiceRequest, errorReferenceCode, urlUserLogin } from '../service/request';
+import { ConnectionFailure, failureCause, failureCode } from './failureCause';
 
 export const EFFECTS_TAG = '[EFFECTS]';
 export const API_LEVEL_REFUSAL =
@@ -41,6 +43,10 @@ const say = (...parts: unknown[]) => log(EFFECTS_TAG, ...parts);
 
 function describe(e: unknown): string {
   try {
+    if (e instanceof ConnectionFailure) {
+      const code = failureCode(e.original);
+      return describe(e.original) + (code ? ` (${code})` : '');
+    }
     return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
   } catch {
     return 'unknown failure';
@@ -48,7 +54,28 @@ function describe(e: unknown): string {
 }
 
 async function send(address: string, init: RequestInit): Promise<Response> {
-  return fetch(address, { ...init, credentials: 'same-origin' });
+  try {
+    return await fetch(address, { ...init, credentials: 'same-origin' });
+  } catch (e) {
+    throw new ConnectionFailure(e);
+  }
+}
+
+/** The NO_INTERNET action of a request that could not complete, with its cause where the platform tells it. */
+function noInternet(e: unknown, code: string | undefined, answered: boolean, effect: string) {
+  let offline: boolean | undefined;
+  try {
+    offline = isOffline();
+  } catch {
+    offline = undefined;
+  }
+  const cause = failureCause(e, offline, answered);
+  if (cause) say(`${effect} cause: ${cause}`);
+  return {
+    type: 'NO_INTERNET',
+    ...(code === undefined ? {} : { code }),
+    ...(cause === undefined ? {} : { cause }),
+  };
 }
 
 /** The body, parsed; a body that is not JSON fails the request. */
@@ -119,11 +146,24 @@ const requestTag = (action: FetchRequestAction) => ({
   cacheKey: 'cacheKey' in action ? action.cacheKey : undefined,
 });
 
+/** Who a request goes out for; an answer that comes back to another company or login is not used. */
+const sessionOf = (s: RootState) => JSON.stringify([companyOf(s.MultiControl), s.Login.User, s.Login.Pass]);
+
+function* changedSince(session: string): SagaIterator<boolean> {
+  const now: RootState = yield select();
+  if (sessionOf(now) === session) return false;
+  say('the answer came after a change of company or login and was dropped');
+  return true;
+}
+
 /** Data fetch: menus, screens, provider profiles and button actions. */
 export function* fetchNewData(action: FetchRequestAction): SagaIterator {
   const { menuType, cacheKey } = requestTag(action);
   let address: string | undefined;
   let code: string | undefined;
+  let answered = false;
+  // A provider profile is asked of the directory and changes the company itself.
+  let session: string | undefined;
   try {
     say('Fetching New Data');
     if (isRefusedDevice()) {
@@ -131,6 +171,7 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
       return;
     }
     const state: RootState = yield select();
+    if (action.type !== 'GET_PROVIDER') session = sessionOf(state);
     let loginPart = urlUserLogin(state.Login.User, state.Login.Pass);
     if (action.result === 'MENU_RESPONSE_RESULT') {
       loginPart += PushTokenAndDevice(state.PushToken.PushToken, pushDevice());
@@ -141,9 +182,11 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
     if (address.includes('appdebug=1')) showDebugAlert(address);
 
     const response: Response = yield call(send, address, GET);
+    answered = true;
     // Before parsing, so that an answer that is not JSON is still seen in the log.
     say('RESPONSE', response.status);
     const envelope = asEnvelope(yield call(readJson, response));
+    if (session !== undefined && (yield* changedSince(session))) return;
     if (!isSuccess(envelope)) {
       say('result success FALSE');
       if (envelope.message === undefined) throw new Error('failure envelope without message');
@@ -157,7 +200,8 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
   } catch (e) {
     say('ERROR: ' + (address ?? ''));
     say('fetchNewData Error: ' + describe(e));
-    yield* safePut(code === undefined ? { type: 'NO_INTERNET' } : { type: 'NO_INTERNET', code });
+    if (session !== undefined && (yield* changedSince(session))) return;
+    yield* safePut(noInternet(e, code, answered, 'fetchNewData'));
     // A send or modal action is told too, so that its form takes presses again once the connection is back.
     if (action.type === 'BUTTON_ACTIONS')
       yield* safePut({ type: action.error, error: NO_CONNECTION, key: cacheKey, MenuType: menuType });
@@ -167,6 +211,7 @@ export function* fetchNewData(action: FetchRequestAction): SagaIterator {
 /** The package pre-alert: the one POST, its record as JSON body. */
 export function* sendNewData(action: PrealertAction): SagaIterator {
   let code: string | undefined;
+  let answered = false;
   try {
     say('Sending New Data');
     const state: RootState = yield select();
@@ -179,6 +224,7 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
     say(address);
     const init: RequestInit = { method: 'POST', headers: POST_HEADERS, body: JSON.stringify(action.params) };
     const response: Response = yield call(send, address, init);
+    answered = true;
     let body: unknown;
     try {
       body = yield call(readJson, response);
@@ -208,8 +254,9 @@ export function* sendNewData(action: PrealertAction): SagaIterator {
   } catch (e) {
     say('ERRORRR sendNewData');
     say(describe(e));
+    // The failure screen first: the dialog then waits behind it with the rest of the interface.
+    yield* safePut(noInternet(e, code, answered, 'sendNewData'));
     showOk('Error', NO_CONNECTION);
-    yield* safePut(code === undefined ? { type: 'NO_INTERNET' } : { type: 'NO_INTERNET', code });
     // The screen leaves its busy state with the form as it was; the dialog above has said why.
     yield* safePut({ type: action.error, exception: NO_CONNECTION });
   }
@@ -223,6 +270,11 @@ export function* validateUser(action: UserValidationAction): SagaIterator {
     const address = composeServiceRequest(state.MultiControl, urlUserLogin(action.user, action.pass), action.url);
     say(address);
     const envelope = asEnvelope(yield call(requestJson, address, GET));
+    const after: RootState = yield select();
+    if (companyOf(after.MultiControl) !== companyOf(state.MultiControl)) {
+      say('the login answer came after a change of company and was dropped');
+      return;
+    }
     if (!isSuccess(envelope)) {
       yield act({ type: action.error, error: decodeMessage(envelope.message), modal: false });
       return;

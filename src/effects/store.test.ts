@@ -56,10 +56,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function logInAndDeliver() {
   const { store, persistor } = await started(restart().app);
-  store.dispatch(act({ type: 'LOGIN_RESPONSE_RESULT', user: 'ANA', pass: LOGIN_CODE }));
   const { error: _e, fMultiControl: _f, ...profile } = delivered;
   store.dispatch(act({ type: 'PROVIDER_RESULT', result: { responseObject: [profile], totalfield: 0 } }));
+  store.dispatch(act({ type: 'LOGIN_RESPONSE_RESULT', user: 'ANA', pass: LOGIN_CODE }));
   await persistor.flush();
+  return { store, persistor };
 }
 
 describe('persistence', () => {
@@ -103,6 +104,44 @@ describe('persistence', () => {
     const { store } = await started(restart().app);
     expect(store.getState().Login).toEqual({ ...initialLogin, User: 'OLD' });
     expect(store.getState().MultiControl).toBe(buildRow);
+  });
+
+  test('a change of company writes the emptied login back: a restart knows no one', async () => {
+    mockMultiControl = true;
+    const { store, persistor } = await logInAndDeliver();
+    store.dispatch(act({ type: 'RESET_PROVIDER' }));
+    await persistor.flush();
+
+    const after = await started(restart().app);
+    expect(after.store.getState().Login).toEqual(initialLogin);
+    expect(after.store.getState().MultiControl).toEqual(buildRow);
+  });
+
+  describe('an update of a multi-control build', () => {
+    const oldDirectory = { ...buildRow, site: 'http://old-directory.example', ucrckey: 'OLDKEY', fMultiControl: 1 };
+    test.each([
+      ['the old directory row (number)', oldDirectory],
+      ['the old directory row (text)', { ...oldDirectory, fMultiControl: '1' }],
+      ['a row without a flag', { site: 'http://old-directory.example' }],
+    ])('%s is not restored: the build brings its own', async (_n, row) => {
+      mockMultiControl = true;
+      const { storage } = restart();
+      const stored = { Login: JSON.stringify({ User: 'OLD' }), MultiControl: JSON.stringify(row) };
+      await storage.setItem('persist:root', JSON.stringify(stored));
+      const { store } = await started(restart().app);
+      expect(store.getState().MultiControl).toBe(buildRow);
+      expect(store.getState().Login).toEqual({ ...initialLogin, User: 'OLD' });
+    });
+
+    test('a delivered profile comes back exactly as delivered, with nothing of the build row', async () => {
+      mockMultiControl = true;
+      const { ucrckey: _k, ...withoutKey } = delivered;
+      const { storage } = restart();
+      await storage.setItem('persist:root', JSON.stringify({ MultiControl: JSON.stringify(withoutKey) }));
+      const { store } = await started(restart().app);
+      expect(store.getState().MultiControl).toEqual(withoutKey);
+      expect(store.getState().MultiControl).not.toHaveProperty('ucrckey');
+    });
   });
 
   test.each([

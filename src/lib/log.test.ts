@@ -19,3 +19,30 @@ test('log writes masked texts and passes other values through', () => {
   expect(spy).toHaveBeenCalledWith('URL: &LOGPWD=*****', extra);
   spy.mockRestore();
 });
+
+describe('whether lines are written', () => {
+  const realDev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = realDev;
+    jest.dontMock('../config');
+  });
+
+  test.each([
+    // development build, settings' consoleLog, written
+    [true, false, true],
+    [false, false, false],
+    [false, true, true],
+    [undefined, false, false],
+  ])('__DEV__ %s, consoleLog %s: written %s', (dev, consoleLog, written) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    jest.doMock('../config', () => ({ settings: { consoleLog } }));
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./log')>('./log');
+      fresh.log('[INDEX] Render');
+      expect(fresh.logOn).toBe(written);
+    });
+    expect(spy).toHaveBeenCalledTimes(written ? 1 : 0);
+    spy.mockRestore();
+  });
+});

@@ -130,6 +130,18 @@ const CASES: Case[] = [
   ],
   ['a paged grid counts every record', 'GRID', grid({}, undefined, { totalrecord: 22, limitrecord: 11, page: 1 })],
   [
+    'a class Page that is not the envelope page',
+    'GRID',
+    grid({ Page: 2 }, undefined, { totalrecord: 22, limitrecord: 11, page: 1 }),
+    ['warning', 'PARCLA.Page'],
+  ],
+  [
+    'a row whose suffix lacks its leading "&"',
+    'GRID',
+    grid({}, [{ aData01: 'x', MenuType: 'DETAIL', ComandoURL: 'WS=PAQUETE&ID=1', CacheKey: 'P1' }]),
+    ['warning', 'responseObject[0].ComandoURL'],
+  ],
+  [
     'a row that opens a screen of no kind',
     'GRID',
     grid({}, [{ aData01: 'x', ComandoURL: '&WS=PAQUETE&ID=1' }]),
@@ -150,10 +162,10 @@ const CASES: Case[] = [
   ],
   ['a text colour that is no colour', 'GRID', grid({ aClass: { color: 'rojo' } }), ['warning', 'PARCLA.aClass.color']],
   [
-    'a selectable grid that collects nothing',
+    'a selectable grid whose rows lack the ItemID it collects without selectedValue',
     'GRID',
     grid({ selectableGrid: { MenuType: 'DETAIL', ComandoURL: '&WS=PAGO', CacheKey: 'P' } }),
-    ['warning', 'PARCLA.selectableGrid.selectedValue'],
+    ['warning', 'responseObject[0].ItemID'],
   ],
   [
     'a row field the grid ignores',
@@ -260,6 +272,18 @@ const CASES: Case[] = [
       responseObject: [item()],
       PARCLA: { COMPONENT_TEXT: { color: '#333333' }, '0_COMPONENT_TEXT': { fontWeight: 'bold' } },
     },
+  ],
+  [
+    'a sub-menu tile without a title',
+    'NEWMENU',
+    { responseObject: [item({ DescripcionMenu: undefined })], PARCLA: {} },
+    ['warning', 'responseObject[0].DescripcionMenu'],
+  ],
+  [
+    'a menu item whose suffix lacks its leading "&"',
+    'MENU',
+    menu([item({ ComandoURL: 'WS=PAQUETES' })]),
+    ['warning', 'responseObject[0].ComandoURL'],
   ],
   [
     'a sub-menu class key the screen ignores',

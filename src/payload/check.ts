@@ -54,12 +54,17 @@ function schemaFindings(schema: z.ZodType, value: unknown, r: Report, base: (str
   for (const issue of parsed.error.issues) {
     const [said, fix] = issue.message.includes(' | ') ? issue.message.split(' | ') : [issue.message, ''];
     const path = [...base, ...issue.path.map((p) => (typeof p === 'symbol' ? String(p) : p))];
-    r.error(path, said, fix || `give \`${pathText(path)}\` in the form its schema in docs/payloads/ describes`);
+    r.error(path, said, fix || `dé \`${pathText(path)}\` en la forma que describe su esquema en docs/payloads/`);
   }
   return false;
 }
 
-export function checkPayload(input: unknown, kindFlag?: string): CheckResult {
+export interface CheckOptions {
+  /** How the reader names the kind where the findings are shown: a flag on the command line, a picker on a page. */
+  kindHelp?: string;
+}
+
+export function checkPayload(input: unknown, kindFlag?: string, options: CheckOptions = {}): CheckResult {
   const r = new Report();
   const pasted = splitPasted(input);
   const kind = kindOf(pasted, kindFlag);
@@ -67,21 +72,21 @@ export function checkPayload(input: unknown, kindFlag?: string): CheckResult {
   if (!kind) {
     r.error(
       [],
-      'the answer does not say which screen it is for',
-      'name the kind with --kind (GRID, DETAIL, MENU …), or give { "item": { "MenuType": … }, "answer": … }',
+      'la respuesta no dice para qué pantalla es',
+      `${options.kindHelp ?? 'nombre el tipo con --kind (GRID, DETAIL, MENU …)'}, o dé { "item": { "MenuType": … }, "answer": … }`,
     );
   } else if (!check) {
     r.error(
       [],
-      `the client has no screen of the kind "${kind}" and shows the placeholder "Esto es un: ${kind}"`,
-      `use one of ${Object.keys(KINDS).join(', ')}`,
+      `el cliente no tiene pantallas del tipo "${kind}" y muestra el marcador "Esto es un: ${kind}"`,
+      `use uno de ${Object.keys(KINDS).join(', ')}`,
     );
   } else if (PARAM_KIND_NAMES.includes(kind)) {
     const item = pasted.item ?? pasted.answer ?? {};
     const at = pasted.item ? ['item'] : [];
     if (schemaFindings(check.schema, item, r, at)) check.lint(item, r.under(at));
   } else if (!pasted.answer) {
-    r.error([], 'there is no answer to check', 'give the service answer, or { "item": …, "answer": … }');
+    r.error([], 'no hay respuesta que revisar', 'dé la respuesta del servicio, o { "item": …, "answer": … }');
   } else {
     checkAnswer(check, pasted.answer, pasted.item, r.under(pasted.item ? ['answer'] : []));
   }
@@ -99,16 +104,16 @@ function checkAnswer(
     if (schemaFindings(failureAnswer, raw, r, []))
       r.note(
         ['message'],
-        'a refusal: the client shows this message (a screen shows its error view)',
-        'nothing to fix if the refusal is meant',
+        'un rechazo: el cliente muestra este mensaje (una pantalla muestra su vista de error)',
+        'nada que arreglar si el rechazo es a propósito',
       );
     return;
   }
   if (!('PARCLA' in raw)) {
     r.error(
       ['PARCLA'],
-      'a success answer without PARCLA makes the client show the connection-failure screen',
-      'send PARCLA, {} when the screen has no styles',
+      'una respuesta de éxito sin PARCLA hace que el cliente muestre la pantalla de fallo de conexión',
+      'envíe PARCLA, {} cuando la pantalla no tiene estilos',
     );
     return;
   }
@@ -119,8 +124,8 @@ function checkAnswer(
     } catch (e) {
       r.error(
         ['responseObject'],
-        `its character references make the answer unreadable (${(e as Error).message}), so the client shows the connection-failure screen`,
-        'encode no double quote, backslash or control character as a numeric reference',
+        `sus referencias de carácter hacen ilegible la respuesta (${(e as Error).message}), así que el cliente muestra la pantalla de fallo de conexión`,
+        'no codifique comillas dobles, barras invertidas ni caracteres de control como referencia numérica',
       );
       return;
     }
@@ -129,7 +134,7 @@ function checkAnswer(
   // The rules read what they can of a broken answer too, so one bad field does not hide the rest.
   if (Array.isArray(answer.responseObject) && isRecord(answer.PARCLA)) {
     check.lint(answer, r, item);
-    lintIgnored(raw, ANSWER_FIELDS, [], r, 'the envelope');
+    lintIgnored(raw, ANSWER_FIELDS, [], r, 'el sobre');
   }
 }
 
@@ -153,6 +158,8 @@ const pathUnder = (base: string, p: string) => (p.startsWith('[') ? base + p : `
 /** A finding at the path an answer names, or inside it. */
 const shows = (path: string, p: string) => path === p || path.startsWith(p + '.') || path.startsWith(p + '[');
 
+const LEVEL_WORD: Readonly<Record<Finding['level'], string>> = { error: 'ERROR', warning: 'AVISO', note: 'NOTA' };
+
 export function formatFinding(f: Finding): string {
-  return `${f.level.toUpperCase()}${f.expected ? ' (expected by the fixture)' : ''} ${f.path}: ${f.message}.\n  fix: ${f.fix}.`;
+  return `${LEVEL_WORD[f.level]}${f.expected ? ' (esperado por el ejemplo)' : ''} ${f.path}: ${f.message}.\n  arreglo: ${f.fix}.`;
 }

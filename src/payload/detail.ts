@@ -1,5 +1,6 @@
 import { z } from './zod';
 
+import { meansToday, parseDay } from './calendarDay';
 import { answerOf } from './envelope';
 import { FIELD_KINDS, HIDDEN, INPUT_KINDS, splitKey } from './fieldKinds';
 import { has, isNumeric, isRecord, record, say } from './forms';
@@ -25,7 +26,10 @@ export const detailClass = record.meta({
 export const detailAnswer = answerOf(
   z.union(
     [fieldRecord, record],
-    say('this element is no record, so the card has no fields', 'send the field record as a JSON object'),
+    say(
+      'este elemento no es un registro, así que la tarjeta no tiene campos',
+      'envíe el registro de campos como un objeto JSON',
+    ),
   ),
   detailClass,
   'a card: its field record first',
@@ -131,8 +135,8 @@ function lintField(key: string, value: unknown, path: Path, r: Report) {
   if (text === undefined) {
     r.warning(
       path,
-      'a field value must be text; the client shows this one as empty',
-      'give the value as text or a number',
+      'el valor de un campo debe ser un texto; el cliente muestra este vacío',
+      'dé el valor como texto o número',
     );
     return;
   }
@@ -141,25 +145,25 @@ function lintField(key: string, value: unknown, path: Path, r: Report) {
   if (!known && /^[A-Z]{3,}$/.test(kind)) {
     r.warning(
       path,
-      `"${kind}" is no field kind, so the field is drawn as plain text (name and value)`,
-      `use one of ${FIELD_KINDS.join(', ')}, or drop the kind piece`,
+      `"${kind}" no es un tipo de campo, así que el campo se dibuja como texto (nombre y valor)`,
+      `use uno de ${FIELD_KINDS.join(', ')}, o quite la parte del tipo`,
     );
     return;
   }
   if (['ICON', 'BUTTON', 'MODAL', 'BUTTONSEND'].includes(kind) && text.trim() === '') {
-    r.note(path, `a ${kind} field without a value is not drawn`, 'nothing to fix if the field is meant to stay hidden');
+    r.note(path, `un campo ${kind} sin valor no se dibuja`, 'nada que arreglar si el campo debe quedar oculto');
   } else if (['ICON', 'BUTTON', 'MODAL', 'BUTTONSEND'].includes(kind) && text.length <= 2) {
     r.warning(
       path,
-      `a ${kind} field with a value of 2 characters or fewer is not drawn`,
-      kind === 'ICON' ? 'give the picture address' : 'give the request suffix of the action',
+      `un campo ${kind} con un valor de 2 caracteres o menos no se dibuja`,
+      kind === 'ICON' ? 'dé la dirección de la imagen' : 'dé el sufijo de petición de la acción',
     );
   }
   if (kind === 'BUTTON' && text.length > 2 && !/(^|&)MenuType=/i.test(text)) {
     r.warning(
       path,
-      'the link button reads the kind of the screen it opens from MenuType in its value; without it the placeholder opens',
-      'add "&MenuType=KIND" (and "&CacheKey=…") to the value',
+      'el botón de enlace lee el tipo de la pantalla que abre del MenuType de su valor; sin él se abre el marcador',
+      'añada "&MenuType=TIPO" (y "&CacheKey=…") al valor',
     );
   }
   if (kind === 'GOMAP') {
@@ -167,21 +171,15 @@ function lintField(key: string, value: unknown, path: Path, r: Report) {
     if (!isNumeric(lat) || !isNumeric(lon))
       r.warning(
         path,
-        'the map button opens the maps application at a position it cannot read',
-        'give latitude, "|" and longitude, such as "12.13|-86.25"',
+        'el botón de mapa abre la aplicación de mapas en una posición que no puede leer',
+        'dé la latitud, "|" y la longitud, como "12.13|-86.25"',
       );
   }
-  if (
-    kind === 'DATEPICKER' &&
-    text !== ' ' &&
-    text !== '' &&
-    !/^\d{4}-\d{2}-\d{2}/.test(text) &&
-    Number.isNaN(Date.parse(text))
-  ) {
+  if (kind === 'DATEPICKER' && !meansToday(text) && !parseDay(text)) {
     r.warning(
       path,
-      `the date field cannot read ${JSON.stringify(text)} and starts at today`,
-      'give the date as YYYY-MM-DD, or " " for today',
+      `el campo de fecha no puede leer ${JSON.stringify(text)} y empieza en la fecha de hoy, que es la que envía`,
+      'dé el día como AAAA-MM-DD (o AAAAMMDD), o " " para hoy',
     );
   }
 }
@@ -194,20 +192,24 @@ function lint(answer: Record<string, unknown>, r: Report) {
     if (rows.length === 0)
       r.warning(
         ['responseObject'],
-        'the card has no field record and draws an empty frame',
-        'send the field record as the first element of responseObject',
+        'la tarjeta no tiene registro de campos y dibuja un marco vacío',
+        'envíe el registro de campos como primer elemento de responseObject',
       );
     return;
   }
   if (rows.length > 1)
-    r.note(['responseObject', 1], 'the card shows only the first record; the others are ignored', 'send one record');
+    r.note(
+      ['responseObject', 1],
+      'la tarjeta muestra solo el primer registro; los demás no se leen',
+      'envíe un registro',
+    );
   const keys = Object.keys(first);
   const total = answer.totalfield;
   if (isNumeric(total) && Number(total) < keys.length) {
     r.warning(
       ['totalfield'],
-      `only the first ${Number(total)} of ${keys.length} fields are drawn; "${keys[Math.max(0, Math.floor(Number(total)))]}" and the rest are not`,
-      `send totalfield ${keys.length}, or remove the fields after it`,
+      `solo se dibujan los primeros ${Number(total)} de ${keys.length} campos; "${keys[Math.max(0, Math.floor(Number(total)))]}" y los siguientes no`,
+      `envíe totalfield ${keys.length}, o quite los campos que siguen`,
     );
   }
   const open: string[] = [];
@@ -217,13 +219,17 @@ function lint(answer: Record<string, unknown>, r: Report) {
     const { kind } = splitKey(key);
     if (kind === 'SUBVIEWSTART') open.push(key);
     if (kind === 'SUBVIEWEND' && !open.pop())
-      r.warning(path, 'a group end without a start is ignored', 'add a SUBVIEWSTART field before it, or remove it');
+      r.warning(
+        path,
+        'un fin de grupo sin comienzo no se tiene en cuenta',
+        'añada antes un campo SUBVIEWSTART, o quítelo',
+      );
   });
   for (const key of open)
     r.warning(
       ['responseObject', 0, key],
-      'this group is never closed; the client closes it after the last field',
-      'add a SUBVIEWEND field where the group ends',
+      'este grupo nunca se cierra; el cliente lo cierra tras el último campo',
+      'añada un campo SUBVIEWEND donde acaba el grupo',
     );
   const { styles, others } = classKeys(keys);
   for (const [key, value] of Object.entries(cls)) {
@@ -234,17 +240,29 @@ function lint(answer: Record<string, unknown>, r: Report) {
     else if (!others.has(key))
       r.note(
         path,
-        'no field of the card reads this class key',
-        'remove it, or check that it is formed from a field key of the record',
+        'ningún campo de la tarjeta lee esta clave de clase',
+        'quítela, o revise que se forme a partir de una clave de campo del registro',
       );
   }
   for (const key of keys) {
     const { name, kind } = splitKey(key);
+    const mark = cls[key + '_REQUIRED'];
+    if (
+      kind !== 'TXTINPUT' &&
+      INPUT_KINDS.includes(kind) &&
+      (mark === 1 || mark === '1') &&
+      !has(cls, name + '_TXTINPUT_REQUIRED')
+    )
+      r.warning(
+        ['PARCLA', key + '_REQUIRED'],
+        `la etiqueta muestra el " *" rojo, pero el botón de envío solo exige ${name}_TXTINPUT_REQUIRED: un ${name} vacío se envía`,
+        `añada "${name}_TXTINPUT_REQUIRED": 1 (las claves de validación llevan "_TXTINPUT_" en todo campo, sea del tipo que sea)`,
+      );
     if (INPUT_KINDS.includes(kind) && has(cls, name + '_TXTINPUT_REGEX') && !has(cls, name + '_TXTINPUT_ERROR')) {
       r.note(
         ['PARCLA', name + '_TXTINPUT_ERROR'],
-        'a value that fails the pattern is reported as "Error en campo"',
-        `give ${name}_TXTINPUT_ERROR, the message to show`,
+        'un valor que no cumple el patrón se informa como "Error en campo"',
+        `dé ${name}_TXTINPUT_ERROR, el mensaje que se muestra`,
       );
     }
   }
@@ -256,8 +274,8 @@ function lintPattern(value: unknown, path: Path, r: Report) {
   } catch {
     r.warning(
       path,
-      'the pattern is no valid regular expression, so every value typed into the field is refused',
-      'give a valid pattern, such as "^[0-9]{8}$"',
+      'el patrón no es una expresión regular válida, así que se rechaza todo valor escrito en el campo',
+      'dé un patrón válido, como "^[0-9]{8}$"',
     );
   }
 }

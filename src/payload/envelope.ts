@@ -22,6 +22,9 @@ export const SCREEN_KINDS = [
   'RESETDEF',
 ] as const;
 
+/** The kinds whose screens keep their answer in the screen cache under the entry's `CacheKey`. */
+export const CACHED_KINDS: readonly string[] = ['GRID', 'DETAIL', 'BLOG', 'NEWMENU', 'MAP', 'DETAILGRID', 'MULTSCR'];
+
 export const isScreenKind = (kind: unknown): boolean =>
   typeof kind === 'string' && (SCREEN_KINDS as readonly string[]).includes(kind);
 
@@ -51,8 +54,8 @@ export function answerOf<R extends z.ZodType, P extends z.ZodType>(rows: R, parc
         .array(
           rows,
           say(
-            'without a list here the client shows the connection-failure screen',
-            'give `responseObject` as a list of records',
+            'sin una lista aquí el cliente muestra la pantalla de fallo de conexión',
+            'dé `responseObject` como una lista de registros',
           ),
         )
         .meta({ description: 'the payload rows' }),

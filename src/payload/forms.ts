@@ -10,7 +10,10 @@ export const say = (client: string, fix: string) => ({ error: `${client} | ${fix
 
 /** Text, or a number the client writes as text. */
 export const text = z
-  .union([z.string(), z.number()], say('the client reads this as text and finds none', 'give text or a number'))
+  .union(
+    [z.string(), z.number()],
+    say('el cliente lee esto como texto y no encuentra ninguno', 'dé un texto o un número'),
+  )
   .meta({ description: 'text (a number is written as text)' });
 
 export const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
@@ -19,7 +22,7 @@ export const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 export const numeric = z
   .union(
     [z.number(), z.string().regex(NUMERIC_TEXT)],
-    say('the client cannot read this as a number', 'give a number or numeric text such as "12"'),
+    say('el cliente no puede leer esto como número', 'dé un número o un texto numérico, como "12"'),
   )
   .meta({ description: 'a number or numeric text ("12", "2.5")' });
 
@@ -35,7 +38,7 @@ export const flagOne = z
 
 /** A colour as text; the checker warns about text that is no colour. */
 export const colour = z
-  .string(say('a colour is text', 'give a colour such as "#1F6FB2"'))
+  .string(say('un color es un texto', 'dé un color, como "#1F6FB2"'))
   .meta({ description: 'a colour: "#rrggbb", "#rrggbbaa", rgb(…), rgba(…) or a name' });
 
 /** A colour, or a token of the theme: PC, SC, TC, PTC, STC, TTC, optionally with "+" and an alpha suffix. */
@@ -46,11 +49,11 @@ export const colourOrToken = z.string().meta({
 
 /** A request suffix: "&WS=…&KEY=value…", the client-side parameters (NAV, PAGE, CACHETIME …) included. */
 export const suffix = z
-  .string(say('a request suffix is text', 'give text such as "&WS=NAME"'))
+  .string(say('un sufijo de petición es un texto', 'dé un texto como "&WS=NOMBRE"'))
   .meta({ description: 'a request suffix: a run of "&KEY=value" pairs, such as "&WS=PAQUETES&PAGE=1"' });
 
 export const cacheKey = z
-  .union([z.string(), z.number()], say('a cache key is text or a number', 'give text such as "PAQUETES"'))
+  .union([z.string(), z.number()], say('una clave de caché es un texto o un número', 'dé un texto como "PAQUETES"'))
   .meta({ description: 'key of the screen cache' });
 
 const styleShape = Object.fromEntries(

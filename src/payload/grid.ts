@@ -18,7 +18,10 @@ import {
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { knownSet, lintColour, lintIgnored, lintOpener, lintStyle, type Path } from './lint';
+import { hasNextPage, heldPage, pagesOn, selectedField } from './gridRules';
 import { opener } from './menuItem';
+import { suffixParams } from './params';
+import { isNumber } from '../lib/number';
 
 export const COLUMN_LETTERS = ['i', 'a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;
 const TEXT_LETTERS = COLUMN_LETTERS.slice(1);
@@ -27,9 +30,9 @@ export const COLUMN_TEXT_KEYS = TEXT_LETTERS.flatMap((l) => NUMBERS.map((n) => `
 
 /** The width classes by the breakpoints 481 and 768. */
 export const WIDTH_CLASSES = [
-  { name: 'X', widths: 'up to 481' },
-  { name: 'Y', widths: '482 to 768' },
-  { name: 'Z', widths: 'above 768' },
+  { name: 'X', widths: 'de hasta 481' },
+  { name: 'Y', widths: 'de 482 a 768' },
+  { name: 'Z', widths: 'de más de 768' },
 ] as const;
 
 const cardDef = z
@@ -116,7 +119,7 @@ export const gridClass = z
 
 export const gridAnswer = answerOf(
   gridRow,
-  z.union([gridClass], say('the grid cannot read its layout', 'give PARCLA as a record')),
+  z.union([gridClass], say('la cuadrícula no puede leer su diseño', 'dé PARCLA como un registro')),
   'the rows of a grid and its style-class map',
 ).meta({ title: 'GRID answer' });
 
@@ -141,14 +144,14 @@ function lintCardDef(def: Record<string, unknown>, path: Path, r: Report) {
     else if (!/^F[iabcdefg]$/.test(key))
       r.note(
         [...path, key],
-        'the client reads only Fi, Fa to Fg and the header styles aData01 to gData01 of a card definition',
-        'remove it, or name a column Fi, Fa … Fg',
+        'el cliente lee de una definición de tarjeta solo Fi, Fa a Fg y los estilos de cabecera aData01 a gData01',
+        'quítela, o nombre una columna Fi, Fa … Fg',
       );
     else if (!isNumeric(v))
       r.warning(
         [...path, key],
-        `the share ${JSON.stringify(v)} is no number, so the column takes the share 1`,
-        'give the share as a number',
+        `la parte ${JSON.stringify(v)} no es un número, así que la columna toma la parte 1`,
+        'dé la parte como un número',
       );
   }
 }
@@ -161,8 +164,8 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
     if (!isRecord(def)) {
       r.error(
         ['PARCLA', 'CardDef' + wc.name],
-        `without CardDef${wc.name} every row shows "Error" at widths ${wc.widths}`,
-        `give CardDef${wc.name}, such as { "Fa": 1, "Fb": 1 }`,
+        `sin CardDef${wc.name} cada fila muestra "Error" en anchos ${wc.widths}`,
+        `dé CardDef${wc.name}, como { "Fa": 1, "Fb": 1 }`,
       );
     } else lintCardDef(def, ['PARCLA', 'CardDef' + wc.name], r);
   }
@@ -173,11 +176,19 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
   const sel = cls.selectableGrid;
   if (isRecord(sel)) {
     lintStyle(sel.selectedStyle, ['PARCLA', 'selectableGrid', 'selectedStyle'], r);
-    if (sel.selectedValue === undefined)
+    const field = selectedField(sel);
+    // A row with a telephone dials instead of being selected.
+    const lacking = rows.findIndex(
+      (row) =>
+        isRecord(row) &&
+        String(row.Phone ?? '').trim() === '' &&
+        (row[field] === undefined || row[field] === null || row[field] === ''),
+    );
+    if (lacking >= 0)
       r.warning(
-        ['PARCLA', 'selectableGrid', 'selectedValue'],
-        'without selectedValue a selected row adds no value to the selection',
-        'name the row field to collect, such as "ItemID"',
+        ['responseObject', lacking, field],
+        `la fila no tiene ${field}, el campo que la selección recoge${sel.selectedValue === undefined ? ' (sin selectedValue se recoge ItemID)' : ''}: seleccionarla no añade ningún valor`,
+        `dé ${field} a cada fila${sel.selectedValue === undefined ? ', o nombre en selectedValue el campo que se recoge' : ''}`,
       );
     lintOpener(sel, ['PARCLA', 'selectableGrid'], r);
   }
@@ -186,23 +197,43 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
   if (!paged && isNumeric(total) && Number(total) > rows.length) {
     r.error(
       ['totalrecord'],
-      `totalrecord ${String(total)} is larger than the ${rows.length} rows sent, and the counter shows it`,
-      `send totalrecord ${rows.length}, or page the grid with limitrecord and page`,
+      `totalrecord ${String(total)} es mayor que las ${rows.length} filas enviadas, y el contador lo muestra`,
+      `envíe totalrecord ${rows.length}, o pagine la cuadrícula con limitrecord y page`,
     );
   }
-  const groupBy =
-    item && typeof item.ComandoURL === 'string' ? /[&?]GROUPBY=([^&]*)/i.exec(item.ComandoURL)?.[1] : undefined;
+  const itemUrl = item && typeof item.ComandoURL === 'string' ? item.ComandoURL : undefined;
+  const pages = Number(answer.limitrecord) > 0 && hasNextPage(answer.totalrecord, answer.limitrecord);
+  if (pages && itemUrl !== undefined && !pagesOn(suffixParams(itemUrl)))
+    r.warning(
+      ['limitrecord'],
+      `la respuesta tiene más registros (totalrecord ${String(answer.totalrecord)}, limitrecord ${String(answer.limitrecord)}), pero el ComandoURL de su ítem no lleva PAGE: la cuadrícula no dibuja la barra de páginas y los demás registros no se alcanzan`,
+      'añada "&PAGE=1" al ComandoURL del ítem que abre la cuadrícula',
+    );
+  const classPage = cls.Page;
+  if (isNumber(classPage) && isNumber(answer.page) && Number(classPage) !== Number(answer.page))
+    r.warning(
+      ['PARCLA', 'Page'],
+      `Page ${String(classPage)} no es la página ${String(answer.page)} del sobre: la barra muestra ${heldPage(answer.page, classPage)} y las flechas cuentan desde ella`,
+      'dé en Page y en page el mismo número',
+    );
+  const groupBy = itemUrl !== undefined ? /[&?]GROUPBY=([^&]*)/i.exec(itemUrl)?.[1] : undefined;
   const extra = new Set<string>();
   rows.forEach((row, i) => {
     if (!isRecord(row)) return;
     const path = ['responseObject', i];
-    lintIgnored(row, (k) => rowField(k) || k === groupBy || isSelectionField(sel, k), path, r, 'a grid row');
+    lintIgnored(
+      row,
+      (k) => rowField(k) || k === groupBy || isSelectionField(sel, k),
+      path,
+      r,
+      'una fila de cuadrícula',
+    );
     if (typeof row.ExtraStyle === 'string' && row.ExtraStyle !== '') {
       if (!has(cls, row.ExtraStyle))
         r.warning(
           [...path, 'ExtraStyle'],
-          `PARCLA has no style record "${row.ExtraStyle}", so nothing is laid over the row`,
-          `add "${row.ExtraStyle}" to PARCLA, or remove ExtraStyle`,
+          `PARCLA no tiene el registro de estilo "${row.ExtraStyle}", así que no se pone nada sobre la fila`,
+          `añada "${row.ExtraStyle}" a PARCLA, o quite ExtraStyle`,
         );
       else if (!extra.has(row.ExtraStyle)) {
         extra.add(row.ExtraStyle);
@@ -219,8 +250,8 @@ function lint(answer: Record<string, unknown>, r: Report, item?: Record<string, 
       if (row.MenuType === undefined)
         r.error(
           [...path, 'MenuType'],
-          'a press opens a screen of no kind: the placeholder "Esto es un: undefined"',
-          'give the MenuType of the screen the row opens',
+          'una pulsación abre una pantalla sin tipo: el marcador "Esto es un: undefined"',
+          'dé el MenuType de la pantalla que abre la fila',
         );
       else lintOpener(row, path, r);
     }

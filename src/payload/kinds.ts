@@ -19,19 +19,23 @@ const MENU: KindCheck = {
     if (total > rows)
       r.warning(
         ['totalrecord'],
-        `totalrecord ${total} counts more items than the ${rows} sent; routes are made for the ${rows} there are`,
-        `send totalrecord ${rows}`,
+        `totalrecord ${total} cuenta más elementos que los ${rows} enviados; se crean rutas para los ${rows} que hay`,
+        `envíe totalrecord ${rows}`,
       );
     if (total < rows)
-      r.warning(['totalrecord'], `only the first ${total} of ${rows} items become routes`, `send totalrecord ${rows}`);
+      r.warning(
+        ['totalrecord'],
+        `solo los primeros ${total} de ${rows} elementos se vuelven rutas`,
+        `envíe totalrecord ${rows}`,
+      );
     const theme = isRecord(answer.PARCLA) ? answer.PARCLA : {};
     for (const key of THEME_COLOURS) lintColour(theme[key], ['PARCLA', key], r);
     for (const key of THEME_STYLES) lintStyle(theme[key], ['PARCLA', key], r);
     if (theme.MenuCircle !== undefined && theme.MenuCircle !== 'true')
       r.warning(
         ['PARCLA', 'MenuCircle'],
-        `only the text "true" frames the drawer icons; ${JSON.stringify(theme.MenuCircle)} does not`,
-        'give MenuCircle as "true", or remove it',
+        `solo el texto "true" enmarca los iconos del cajón; ${JSON.stringify(theme.MenuCircle)} no`,
+        'dé MenuCircle como "true", o quítelo',
       );
     const tabs = theme.TabBarOptions;
     if (isRecord(tabs)) {
@@ -40,7 +44,7 @@ const MENU: KindCheck = {
       lintStyle(tabs.style, ['PARCLA', 'TabBarOptions', 'style'], r);
       lintStyle(tabs.labelStyle, ['PARCLA', 'TabBarOptions', 'labelStyle'], r);
     }
-    lintIgnored(theme, knownSet(THEME_FIELDS), ['PARCLA'], r, 'the theme record');
+    lintIgnored(theme, knownSet(THEME_FIELDS), ['PARCLA'], r, 'el registro del tema');
   },
 };
 

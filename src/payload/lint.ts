@@ -1,7 +1,7 @@
 // Rules shared by the kinds: style records, colours, fields the client ignores, records that open screens.
 import { isRecord } from './forms';
 import { Report, type PathPart } from './findings';
-import { isScreenKind } from './envelope';
+import { CACHED_KINDS, isScreenKind } from './envelope';
 import { isDrawnColour } from './colourNames';
 import { styleProperty } from './styleVocabulary';
 import { accepts } from './styleWords';
@@ -14,8 +14,8 @@ export function lintStyle(value: unknown, path: Path, r: Report): void {
   if (!isRecord(value)) {
     r.warning(
       path,
-      'this is no style record, so the client lays nothing over the built-in style',
-      'give a record such as { "backgroundColor": "#ffffff" }',
+      'esto no es un registro de estilo, así que el cliente no pone nada sobre el estilo propio',
+      'dé un registro como { "backgroundColor": "#ffffff" }',
     );
     return;
   }
@@ -24,14 +24,14 @@ export function lintStyle(value: unknown, path: Path, r: Report): void {
     if (!p) {
       r.warning(
         [...path, name],
-        `the client drops the style property "${name}" (React Native styles here take only the known vocabulary)`,
-        'use a property of the style vocabulary (see docs/payloads/README.md) or remove it',
+        `el cliente descarta la propiedad de estilo "${name}" (los estilos de React Native aceptan aquí solo el vocabulario conocido)`,
+        'use una propiedad del vocabulario de estilos (vea docs/payloads/README.md) o quítela',
       );
     } else if (p(v) === undefined) {
       r.warning(
         [...path, name],
-        `the client drops the value ${JSON.stringify(v)} of "${name}"`,
-        `give ${accepts(name)}`,
+        `el cliente descarta el valor ${JSON.stringify(v)} de "${name}"`,
+        `dé ${accepts(name)}`,
       );
     } else if (/colou?r$/i.test(name)) {
       lintColour(v, [...path, name], r);
@@ -44,8 +44,8 @@ export function lintColour(value: unknown, path: Path, r: Report): void {
   if (!isDrawnColour(value)) {
     r.warning(
       path,
-      `${JSON.stringify(value)} is not a colour, so the element is drawn without it`,
-      'give a colour such as "#1F6FB2", "#1F6FB280" or "red"',
+      `${JSON.stringify(value)} no es un color, así que el elemento se dibuja sin él`,
+      'dé un color, como "#1F6FB2", "#1F6FB280" o "red"',
     );
   }
 }
@@ -60,8 +60,8 @@ export function lintTint(value: unknown, path: Path, r: Report): void {
   if (String(value).includes('+')) {
     r.warning(
       path,
-      `the suffix after "+" is dropped: only a theme token takes one, so the tint is "${name}"`,
-      'write a theme token before "+" (such as "SC+40"), or give the colour alone',
+      `el sufijo tras "+" se descarta: solo un símbolo del tema lo admite, así que el tinte es "${name}"`,
+      'escriba un símbolo del tema antes de "+" (como "SC+40"), o dé el color solo',
     );
     return;
   }
@@ -78,7 +78,7 @@ export function lintIgnored(
 ): void {
   for (const key of Object.keys(value)) {
     if (!known(key))
-      r.note([...path, key], `the client ignores this field of ${what}`, 'remove it, or check its spelling');
+      r.note([...path, key], `el cliente no lee este campo de ${what}`, 'quítelo, o revise cómo se escribe');
   }
 }
 
@@ -94,8 +94,8 @@ export function lintOpener(row: Record<string, unknown>, path: Path, r: Report):
   if (!isScreenKind(kind)) {
     r.warning(
       [...path, 'MenuType'],
-      `the client does not know the kind ${JSON.stringify(kind)} and shows the placeholder "Esto es un: ${String(kind)}"`,
-      'use a kind of the screen registry (see docs/payloads/README.md)',
+      `el cliente no conoce el tipo ${JSON.stringify(kind)} y muestra el marcador "Esto es un: ${String(kind)}"`,
+      'use un tipo del registro de pantallas (vea docs/payloads/README.md)',
     );
     return;
   }
@@ -104,15 +104,23 @@ export function lintOpener(row: Record<string, unknown>, path: Path, r: Report):
   if (needsUrl && (typeof url !== 'string' || url.trim() === '')) {
     r.error(
       [...path, 'ComandoURL'],
-      `a ${String(kind)} screen without a request suffix has nothing to ask the service for`,
-      'give `ComandoURL`, such as "&WS=NAME"',
+      `una pantalla ${String(kind)} sin sufijo de petición no tiene nada que pedir al servicio`,
+      'dé `ComandoURL`, como "&WS=NOMBRE"',
     );
   }
-  if (row.CacheKey === undefined && !['RESETDEF', 'IFRAME', 'ASKFORM', 'LOGIN', 'LOGOUT'].includes(String(kind))) {
+  if (typeof url === 'string' && kind !== 'IFRAME' && url.trim() !== '' && !url.startsWith('&')) {
+    const first = url.split('&')[0];
+    r.warning(
+      [...path, 'ComandoURL'],
+      `el sufijo no empieza por "&": "${first}" se pega al parámetro anterior de la petición, así que ni el servicio ni la pantalla lo leen`,
+      `empiece el sufijo por "&", como "&${url}"`,
+    );
+  }
+  if (row.CacheKey === undefined && CACHED_KINDS.includes(String(kind))) {
     r.warning(
       [...path, 'CacheKey'],
-      'without a cache key the screen is stored under the key 0, shared with every screen of its kind that has none',
-      'give `CacheKey`, a text unique to this screen',
+      'sin clave de caché la pantalla se guarda bajo la clave 0, compartida con toda pantalla de su tipo que no tenga una',
+      'dé `CacheKey`, un texto propio de esta pantalla',
     );
   }
 }

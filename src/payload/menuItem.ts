@@ -5,7 +5,7 @@ import { cacheKey, colourOrToken, say, suffix, text } from './forms';
 /** The four fields of every record that opens a screen. */
 export const opener = {
   MenuType: z
-    .string(say('the client does not know which screen to open', 'give `MenuType` as a screen kind such as "GRID"'))
+    .string(say('el cliente no sabe qué pantalla abrir', 'dé `MenuType` como un tipo de pantalla, como "GRID"'))
     .meta({ description: 'the screen kind, a key of the screen registry' }),
   ComandoURL: suffix.optional().meta({
     description:

@@ -1,10 +1,10 @@
 // The kinds that ask the service for no screen data of their own: what their menu item's request suffix holds.
 
-import { isNumeric } from './forms';
 import type { Report } from './findings';
 import type { KindCheck } from './kind';
 import { lintOpener } from './lint';
 import { menuItem } from './menuItem';
+import { chartSide, pagePoints } from './sizes';
 
 /** The parameters of a request suffix, upper-cased keys, decoded values; a later key wins. */
 export function suffixParams(url: string): Record<string, string> {
@@ -62,8 +62,6 @@ function paramKind(kind: string, title: string, params: string, lint: ParamLint)
 
 const at = ['ComandoURL'];
 
-const size = (v: string | undefined) => v === undefined || v === '' || isNumeric(v) || /^\d+(\.\d+)?%$/.test(v);
-
 export const PARAM_KINDS: readonly KindCheck[] = [
   paramKind(
     'LOGIN',
@@ -74,18 +72,18 @@ export const PARAM_KINDS: readonly KindCheck[] = [
         if (p[key] !== undefined && !KEYBOARDS.includes(p[key]))
           r.warning(
             at,
-            `the keyboard type "${p[key]}" is unknown; the field keeps its own (numeric for the account, default for the password)`,
-            `give ${key} as one of ${KEYBOARDS.join(', ')}`,
+            `el tipo de teclado "${p[key]}" no se conoce; el campo conserva el suyo (numérico para la cuenta, el normal para la contraseña)`,
+            `dé ${key} como uno de ${KEYBOARDS.join(', ')}`,
           );
       }
-      if (p.PREF !== undefined && p.OPCION !== undefined && !p.OPCION.split('|').includes(p.PREF))
+      if (p.PREF !== undefined && p.PREF !== '' && p.OPCION !== undefined && !p.OPCION.split('|').includes(p.PREF))
         r.warning(
           at,
-          `PREF "${p.PREF}" is not among the prefixes of OPCION, so no prefix is chosen`,
-          'give PREF as one of the OPCION prefixes',
+          `PREF "${p.PREF}" no está entre los prefijos de OPCION: el formulario abre con él y lo envía ("${p.PREF}-" y la cuenta), pero la lista no lo ofrece, así que quien cambie de prefijo no puede volver a elegirlo`,
+          'dé PREF como uno de los prefijos de OPCION, o añádalo a OPCION',
         );
       if (p.BUTTON01 === undefined)
-        r.warning(at, 'without BUTTON01 the login button has no label', 'add "&BUTTON01=Ingresar"');
+        r.warning(at, 'sin BUTTON01 el botón de ingreso no tiene rótulo', 'añada "&BUTTON01=Ingresar"');
     },
   ),
   paramKind('LOGOUT', 'Logout', 'none: the screen logs out at once', () => {}),
@@ -97,15 +95,15 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (url.startsWith('&'))
         r.warning(
           at,
-          'a web page screen shows the address in ComandoURL; a request suffix is shown as a page of the provider site',
-          'give the page address, such as "/paginas/tarifas.html"',
+          'una pantalla de página web muestra la dirección de ComandoURL; un sufijo de petición se muestra como una página del sitio del proveedor',
+          'dé la dirección de la página, como "/paginas/tarifas.html"',
         );
       for (const key of ['APPWIDTH', 'APPHEIGHT'])
-        if (!size(p[key]))
+        if (p[key] !== undefined && pagePoints(p[key]) === undefined)
           r.warning(
             at,
-            `${key} "${p[key]}" is no size; the page takes the whole area`,
-            `give ${key} as a number of points`,
+            `${key} "${p[key]}" no es un número de puntos mayor que 0, así que la página ocupa todo ${key === 'APPWIDTH' ? 'el ancho' : 'el alto'}`,
+            `dé ${key} como un número de puntos, como "300"`,
           );
     },
   ),
@@ -117,14 +115,14 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (p.MENUTYPE === undefined)
         r.error(
           at,
-          'without MENUTYPE the search opens a screen of no kind: the placeholder',
-          'add "&MENUTYPE=DETAIL" (the kind of the result screen)',
+          'sin MENUTYPE la búsqueda abre una pantalla sin tipo: el marcador',
+          'añada "&MENUTYPE=DETAIL" (el tipo de la pantalla del resultado)',
         );
       if (!url.includes('$$TEXTBOX01'))
         r.warning(
           at,
-          'without "$$TEXTBOX01" the typed text is not sent',
-          'add a parameter whose value is $$TEXTBOX01, such as "&TRACKING=$$TEXTBOX01"',
+          'sin "$$TEXTBOX01" el texto escrito no se envía',
+          'añada un parámetro cuyo valor sea $$TEXTBOX01, como "&TRACKING=$$TEXTBOX01"',
         );
     },
   ),
@@ -142,11 +140,24 @@ export const PARAM_KINDS: readonly KindCheck[] = [
       if (p.APPHEIGHT !== undefined && p.APPGEIGHT === undefined)
         r.warning(
           at,
-          'the chart reads its height from APPGEIGHT; APPHEIGHT is ignored and the chart is 200 high',
-          'write APPGEIGHT',
+          'el gráfico lee su alto de APPGEIGHT; APPHEIGHT no se lee y el gráfico mide 200 de alto',
+          'escriba APPGEIGHT',
         );
-      for (const key of ['APPWIDTH', 'APPGEIGHT'])
-        if (!size(p[key])) r.warning(at, `${key} "${p[key]}" is no size`, `give ${key} as a number or a percentage`);
+      for (const key of ['APPWIDTH', 'APPGEIGHT']) {
+        const own = key === 'APPWIDTH' ? 'todo el ancho' : '200 puntos de alto';
+        if (chartSide(p[key], true) === undefined && p[key] !== undefined)
+          r.warning(
+            at,
+            `${key} "${p[key]}" no es un tamaño, así que el gráfico ocupa ${own}`,
+            `dé ${key} como un número, un número con "px" o un porcentaje, como "300" o "50%"`,
+          );
+        else if (chartSide(p[key], false) === undefined && p[key] !== undefined)
+          r.warning(
+            at,
+            `${key} "${p[key]}" solo lo entiende la versión web; en los teléfonos el gráfico ocupa ${own}`,
+            `dé ${key} como un número, un número con "px" o un porcentaje`,
+          );
+      }
     },
   ),
   paramKind('ABOUT', 'About screen', 'none', () => {}),

@@ -29,7 +29,12 @@ export const menuClass = z
   })
   .meta({ title: 'Menu style-class map', description: 'tile keys may also be given per position: "0_COMPONENT_TEXT"' });
 
-export const newMenuAnswer = answerOf(menuItem, menuClass, 'a sub-menu: one tile per item').meta({
+// A tile without a title is still drawn, so the sub-menu only warns about it.
+const subMenuItem = menuItem.extend({
+  DescripcionMenu: text.optional().meta({ description: 'title of the tile and of the screen it opens' }),
+});
+
+export const newMenuAnswer = answerOf(subMenuItem, menuClass, 'a sub-menu: one tile per item').meta({
   title: 'NEWMENU answer',
 });
 
@@ -39,7 +44,7 @@ function lintItems(answer: Record<string, unknown>, r: Report) {
   eachRecord(answer, (row, i) => {
     lintOpener(row, ['responseObject', i], r);
     lintTint(row.ImageColor01, ['responseObject', i, 'ImageColor01'], r);
-    lintIgnored(row, itemField, ['responseObject', i], r, 'a menu item');
+    lintIgnored(row, itemField, ['responseObject', i], r, 'un elemento de menú');
   });
 }
 
@@ -49,6 +54,14 @@ const NEWMENU: KindCheck = {
   schema: newMenuAnswer,
   lint(answer, r) {
     lintItems(answer, r);
+    eachRecord(answer, (row, i) => {
+      if (row.DescripcionMenu === undefined)
+        r.warning(
+          ['responseObject', i, 'DescripcionMenu'],
+          'el mosaico se dibuja sin título, y la pantalla que abre lleva la cabecera vacía',
+          'dé `DescripcionMenu`, el título del mosaico',
+        );
+    });
     const cls = isRecord(answer.PARCLA) ? answer.PARCLA : {};
     for (const [key, value] of Object.entries(cls)) {
       const base = key.replace(/^\d+_/, '');
@@ -56,8 +69,8 @@ const NEWMENU: KindCheck = {
       else if (key !== 'LIST_PROPS')
         r.note(
           ['PARCLA', key],
-          'the menu screen ignores this class key',
-          `use one of ${MENU_STYLES.join(', ')} or LIST_PROPS`,
+          'la pantalla de menú no lee esta clave de clase',
+          `use una de ${MENU_STYLES.join(', ')} o LIST_PROPS`,
         );
     }
   },
@@ -95,21 +108,21 @@ const MULTSCR: KindCheck = {
     if (rows.length > 10)
       r.warning(
         ['responseObject', 10],
-        `only the first ten of ${rows.length} screens are shown`,
-        'send ten entries at most',
+        `solo se muestran las diez primeras de ${rows.length} pantallas`,
+        'envíe diez entradas como mucho',
       );
     eachRecord(answer, (row, i) => {
       if (row.MenuType === 'MULTSCR')
         r.warning(
           ['responseObject', i, 'MenuType'],
-          'multi-screens do not nest: this frame stays empty',
-          'name another kind',
+          'las multipantallas no se anidan: este marco queda vacío',
+          'nombre otro tipo',
         );
       else if (['RESETDEF', 'LOGIN', 'LOGOUT'].includes(String(row.MenuType)))
         r.warning(
           ['responseObject', i, 'MenuType'],
-          `a ${String(row.MenuType)} screen is not drawn inside a multi-screen`,
-          'open it from a menu item instead',
+          `una pantalla ${String(row.MenuType)} no se dibuja dentro de una multipantalla`,
+          'ábrala desde un elemento de menú',
         );
       else lintOpener(row, ['responseObject', i], r);
     });
@@ -132,24 +145,28 @@ const DETAILGRID: KindCheck = {
     if (rows.length < 2)
       r.warning(
         ['responseObject'],
-        `only ${rows.length} of the two parts (detail card, grid) is named; the missing one shows nothing`,
-        'send two entries: the detail card, then the grid',
+        `solo se nombra ${rows.length} de las dos partes (tarjeta de detalle, cuadrícula); la que falta no muestra nada`,
+        'envíe dos entradas: la tarjeta de detalle y después la cuadrícula',
       );
     if (rows.length > 2)
-      r.note(['responseObject', 2], 'a detail grid shows two parts; further entries are ignored', 'send two entries');
+      r.note(
+        ['responseObject', 2],
+        'una cuadrícula de detalle muestra dos partes; las demás entradas no se leen',
+        'envíe dos entradas',
+      );
     eachRecord(answer, (row, i) => {
       if (i > 1) return;
       if (typeof row.ComandoURL !== 'string' || row.ComandoURL.trim() === '')
         r.error(
           ['responseObject', i, 'ComandoURL'],
-          `part ${i} has no request suffix and asks the service for nothing`,
-          'give its ComandoURL, such as "&WS=NAME"',
+          `la parte ${i} no tiene sufijo de petición y no pide nada al servicio`,
+          'dé su ComandoURL, como "&WS=NOMBRE"',
         );
       if (row.CacheKey === undefined)
         r.warning(
           ['responseObject', i, 'CacheKey'],
-          'without a cache key the part is stored under the key 0, shared with every screen of its kind that has none',
-          'give CacheKey',
+          'sin clave de caché la parte se guarda bajo la clave 0, compartida con toda pantalla de su tipo que no tenga una',
+          'dé CacheKey',
         );
     });
   },
@@ -179,24 +196,24 @@ const BLOG: KindCheck = {
   lint(answer, r) {
     const seen = new Set<string>();
     eachRecord(answer, (row, i) => {
-      lintIgnored(row, postField, ['responseObject', i], r, 'a post');
+      lintIgnored(row, postField, ['responseObject', i], r, 'una publicación');
       if (row.Titulo === undefined && row.Resumen === undefined)
         r.warning(
           ['responseObject', i],
-          'a post without Titulo and Resumen shows an empty card',
-          'give at least Titulo or Resumen',
+          'una publicación sin Titulo ni Resumen muestra una tarjeta vacía',
+          'dé al menos Titulo o Resumen',
         );
       if (row.IndexKey === undefined)
         r.note(
           ['responseObject', i, 'IndexKey'],
-          'without IndexKey the post is keyed by its position',
-          'give each post a unique IndexKey',
+          'sin IndexKey la publicación se identifica por su posición',
+          'dé a cada publicación un IndexKey propio',
         );
       else if (seen.has(String(row.IndexKey)))
         r.warning(
           ['responseObject', i, 'IndexKey'],
-          `the key ${JSON.stringify(row.IndexKey)} repeats; the client renames it to keep the rows apart`,
-          'give each post a unique IndexKey',
+          `la clave ${JSON.stringify(row.IndexKey)} se repite; el cliente la renombra para distinguir las filas`,
+          'dé a cada publicación un IndexKey propio',
         );
       seen.add(String(row.IndexKey));
     });
@@ -244,31 +261,31 @@ const MAP: KindCheck = {
     if (total < rows.length)
       r.warning(
         ['totalrecord'],
-        `only the first ${total} of ${rows.length} places get a marker`,
-        `send totalrecord ${rows.length}`,
+        `solo los primeros ${total} de ${rows.length} lugares reciben un marcador`,
+        `envíe totalrecord ${rows.length}`,
       );
     if (total > rows.length)
       r.warning(
         ['totalrecord'],
-        `totalrecord ${total} counts more places than the ${rows.length} sent`,
-        `send totalrecord ${rows.length}`,
+        `totalrecord ${total} cuenta más lugares que los ${rows.length} enviados`,
+        `envíe totalrecord ${rows.length}`,
       );
     eachRecord(answer, (row, i) => {
-      lintIgnored(row, placeField, ['responseObject', i], r, 'a place');
+      lintIgnored(row, placeField, ['responseObject', i], r, 'un lugar');
       lintColour(row.Color, ['responseObject', i, 'Color'], r);
       const lat = Number(row.MapLatitude);
       const lon = Number(row.MapLongitud);
       if (isNumeric(row.MapLatitude) && Math.abs(lat) > 90)
         r.error(
           ['responseObject', i, 'MapLatitude'],
-          `latitude ${lat} is off the globe, so the place gets no marker`,
-          'give a latitude from -90 to 90',
+          `la latitud ${lat} está fuera del globo, así que el lugar no recibe marcador`,
+          'dé una latitud de -90 a 90',
         );
       if (isNumeric(row.MapLongitud) && Math.abs(lon) > 180)
         r.warning(
           ['responseObject', i, 'MapLongitud'],
-          `longitude ${lon} lies beyond ±180 and wraps around`,
-          'give a longitude from -180 to 180',
+          `la longitud ${lon} pasa de ±180 y da la vuelta`,
+          'dé una longitud de -180 a 180',
         );
     });
   },
@@ -288,17 +305,17 @@ const QRSCAN: KindCheck = {
   schema: scanAnswer,
   lint(answer, r) {
     const rows = rowsOf(answer);
-    if (rows.length > 1) r.note(['responseObject', 1], 'only the first result is followed', 'send one result');
+    if (rows.length > 1) r.note(['responseObject', 1], 'solo se sigue el primer resultado', 'envíe un resultado');
     const first = rows[0];
     if (isRecord(first)) {
       if (first.MenuType === undefined)
         r.error(
           ['responseObject', 0, 'MenuType'],
-          'the result opens a screen of no kind',
-          'give the MenuType of the screen to open',
+          'el resultado abre una pantalla sin tipo',
+          'dé el MenuType de la pantalla que se abre',
         );
       lintOpener(first, ['responseObject', 0], r);
-      lintIgnored(first, knownSet(Object.keys(scanResult.shape)), ['responseObject', 0], r, 'a scan result');
+      lintIgnored(first, knownSet(Object.keys(scanResult.shape)), ['responseObject', 0], r, 'un resultado de escaneo');
     }
   },
 };

@@ -1,8 +1,8 @@
 // The checker's words for the values each style property takes; styleWords.test.ts holds them to the vocabulary.
-const NUMBER = 'a number or numeric text';
-const LENGTH = 'a number, numeric text, a percentage such as "50%" or "auto"';
-const POSITIVE = 'a number of 0 or more';
-const COLOUR = 'a colour: "#rrggbb", "#rrggbbaa", rgb(…), rgba(…) or a colour name';
+const NUMBER = 'un número o un texto numérico';
+const LENGTH = 'un número, un texto numérico, un porcentaje como "50%" o "auto"';
+const POSITIVE = 'un número de 0 o más';
+const COLOUR = 'un color: "#rrggbb", "#rrggbbaa", rgb(…), rgba(…) o un nombre de color';
 
 /** The values of the properties that take one of a few words. */
 export const STYLE_CHOICES: Readonly<Record<string, readonly string[]>> = {
@@ -23,13 +23,16 @@ const BY_PATTERN: [RegExp, string][] = [
   [/^(margin|padding)|^(min|max)?(Width|Height|width|height)$/, LENGTH],
   [/Width$|^(flexGrow|flexShrink|borderRadius|shadowRadius|elevation|fontSize|lineHeight)$/, POSITIVE],
   [/Color$|^color$/, COLOUR],
-  [/^(shadowOpacity|opacity)$/, 'a number from 0 to 1'],
-  [/^fontWeight$/, '"normal", "bold" or "100" to "900"'],
-  [/^shadowOffset$/, 'a record { "width": number, "height": number }'],
+  [/^(shadowOpacity|opacity)$/, 'un número de 0 a 1'],
+  [/^fontWeight$/, '"normal", "bold" o de "100" a "900"'],
+  [/^shadowOffset$/, 'un registro { "width": número, "height": número }'],
 ];
+
+/** What `accepts` says of a property it has no words for. */
+export const VALUE_OF_ITS_SORT = 'un valor de su clase';
 
 export function accepts(property: string): string {
   const choices = STYLE_CHOICES[property];
-  if (choices) return 'one of ' + choices.map((c) => `"${c}"`).join(', ');
-  return BY_PATTERN.find(([re]) => re.test(property))?.[1] ?? 'a value of its sort';
+  if (choices) return 'uno de ' + choices.map((c) => `"${c}"`).join(', ');
+  return BY_PATTERN.find(([re]) => re.test(property))?.[1] ?? VALUE_OF_ITS_SORT;
 }

@@ -79,7 +79,7 @@ export const mainMenu = answerOf(
     totalrecord: z
       .union(
         [z.number(), z.string().regex(NUMERIC_TEXT)],
-        say('without a count the client builds no route', 'give `totalrecord` as the number of items'),
+        say('sin una cuenta el cliente no crea ninguna ruta', 'dé `totalrecord` como el número de elementos'),
       )
       .meta({ description: 'how many items become routes' }),
   })

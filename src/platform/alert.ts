@@ -1,13 +1,10 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  /** The platform's look for the button: "cancel" for the way out, "destructive" for one that removes. */
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton } from './alertContract';
+import { whenShown } from './alertGate';
 
-/** A dialog that closes only through one of its buttons. Returns at once; the buttons act later. */
+export type { AlertButton } from './alertContract';
+
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
-  Alert.alert(title, message, buttons, { cancelable: false });
+  whenShown(() => Alert.alert(title, message, buttons, { cancelable: false }));
 }

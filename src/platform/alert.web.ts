@@ -1,10 +1,11 @@
 // On the web the app draws its dialogs itself (the dialog host). Until a host is there (or without one), the
 // browser's dialogs stand in: one button is window.alert, two are window.confirm, whose Cancel stands for the
 // cancel-styled button (else the first) and OK for the other one.
-import type { AlertButton } from './alert';
+import type { AlertButton } from './alertContract';
+import { whenShown } from './alertGate';
 import { hasDialogHost, queueDialog } from './dialogQueue';
 
-export type { AlertButton } from './alert';
+export type { AlertButton } from './alertContract';
 
 function confirmPair(buttons: AlertButton[]): { ok: AlertButton; cancel: AlertButton } {
   const at = buttons.findIndex((b) => b.style === 'cancel');
@@ -22,7 +23,7 @@ export function confirmText(title: string, message: string, buttons: AlertButton
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
   const w = globalThis as { alert?: (text: string) => void; confirm?: (text: string) => boolean };
   // Later than the caller's next step, so that a request that follows the dialog goes out first.
-  setTimeout(() => {
+  const show = () => {
     if (hasDialogHost()) {
       queueDialog(title, message, buttons);
       return;
@@ -35,5 +36,6 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
     }
     if (typeof w.alert === 'function') w.alert(confirmText(title, message, buttons));
     buttons[0]?.onPress?.();
-  }, 0);
+  };
+  setTimeout(() => whenShown(show), 0);
 }

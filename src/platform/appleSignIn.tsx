@@ -1,9 +1,9 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import { settings } from '../config';
+import type { AppleSignInButtonProps } from './appleSignInContract';
 
-/** Whether this build and device offer Apple sign-in; the build enables it for iOS only. */
 export async function isAppleSignInAvailable(): Promise<boolean> {
   if (Platform.OS !== 'ios' || !settings.ios.usesAppleSignIn) return false;
   try {
@@ -13,7 +13,6 @@ export async function isAppleSignInAvailable(): Promise<boolean> {
   }
 }
 
-/** The user identifier of a new Apple credential, or none when the user cancels or the request fails. */
 export async function requestAppleKey(): Promise<string | undefined> {
   try {
     const credential = await AppleAuthentication.signInAsync({
@@ -28,8 +27,7 @@ export async function requestAppleKey(): Promise<string | undefined> {
   }
 }
 
-/** The platform's standard sign-in button. */
-export function AppleSignInButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
   return (
     <AppleAuthentication.AppleAuthenticationButton
       buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}

@@ -1,5 +1,5 @@
 // The web has no Apple sign-in: never offered, and nothing to draw.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { AppleSignInButtonProps } from './appleSignInContract';
 
 export async function isAppleSignInAvailable(): Promise<boolean> {
   return false;
@@ -9,6 +9,6 @@ export async function requestAppleKey(): Promise<string | undefined> {
   return undefined;
 }
 
-export function AppleSignInButton(_props: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function AppleSignInButton(_props: AppleSignInButtonProps) {
   return null;
 }

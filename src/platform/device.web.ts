@@ -1,6 +1,6 @@
-import type { OperatingSystem } from './device';
+import type { OperatingSystem } from './deviceContract';
 
-export type { OperatingSystem } from './device';
+export type { OperatingSystem } from './deviceContract';
 
 export function getOS(): OperatingSystem {
   return 'web';

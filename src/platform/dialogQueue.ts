@@ -1,5 +1,5 @@
 // The web's dialogs, drawn by the app itself: showAlert queues them here and the dialog host draws the first.
-import type { AlertButton } from './alert';
+import type { AlertButton } from './alertContract';
 
 export interface QueuedDialog {
   id: number;

@@ -1,5 +1,7 @@
 // Keyboard focus on the web: inert parts of the page, Escape and arrow keys, and focus moved to the screen just shown.
-import type { KeyHandlers } from './keyboardFocus';
+import type { KeyHandlers } from './keyboardFocusContract';
+
+export type { KeyHandlers } from './keyboardFocusContract';
 
 const elementOf = (node: unknown): HTMLElement | null => (node instanceof HTMLElement ? node : null);
 

@@ -1,3 +1,5 @@
+import type { Implements } from './twin';
+
 export interface Fix {
   latitude: number;
   longitude: number;
@@ -13,3 +15,9 @@ export interface LocationService {
   lastKnown(): Promise<Fix | null>;
   current(level: 'lowest' | 'best'): Promise<Fix>;
 }
+
+export interface LocationAdapter {
+  locationService: LocationService;
+}
+
+export type LocationTwin = Implements<typeof import('./location'), LocationAdapter>;

@@ -1,10 +1,15 @@
 import * as Notifications from 'expo-notifications';
 
-export type NotificationListener = (payload: Record<string, unknown>) => void;
+import type { NotificationListener } from './notificationsContract';
 
-const dataOf = (n: Notifications.Notification) => (n.request.content.data ?? {}) as Record<string, unknown>;
+export type { NotificationListener } from './notificationsContract';
 
-/** Notifications the user taps, and notifications that arrive in the foreground; returns the unsubscribe. */
+// The push service's data record; anything else (none, a text) is an empty payload.
+function dataOf(n: Notifications.Notification): Record<string, unknown> {
+  const data: unknown = n.request.content.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
 export function subscribeToNotifications(onTapped: NotificationListener, onReceived: NotificationListener): () => void {
   const tapped = Notifications.addNotificationResponseReceivedListener((r) => onTapped(dataOf(r.notification)));
   const received = Notifications.addNotificationReceivedListener((n) => onReceived(dataOf(n)));

@@ -1,8 +1,9 @@
 // The web has no push service. Builds that allow it accept a notification posted to the page by its own
 // origin ({ type: "kyt-push", data: {...} }), so that demos and browser tests can deliver one.
 import { settings } from '../config';
+import type { NotificationListener } from './notificationsContract';
 
-export type NotificationListener = (payload: Record<string, unknown>) => void;
+export type { NotificationListener } from './notificationsContract';
 
 export const PUSH_MESSAGE_TYPE = 'kyt-push';
 

@@ -1,9 +1,7 @@
 // The web build has no push service: nothing is asked and no token comes.
-import type { PushTokenResult } from './pushToken';
+import type { PushTokenResult } from './pushTokenContract';
 
-export type { PushTokenResult } from './pushToken';
-
-export const PUSH_TOKEN_PREFIX = 'ExponentPushToken[';
+export { PUSH_TOKEN_PREFIX, type PushTokenResult } from './pushTokenContract';
 
 export async function getPermissionStatus(): Promise<string> {
   return 'denied';

@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Implements } from './twin';
 
 /** Sent with every page request on phones; a browser frame cannot set it. */
 export const USER_AGENT = 'Mozilla/5.0 (Linux; Win64; x64; rv:46.0)r Gecko/20100101 KytC/68.0';
@@ -34,3 +37,9 @@ export function mayNavigate(address: string): boolean {
 }
 
 export const NOT_A_WEB_ADDRESS = 'No se puede mostrar esta página: la dirección no es http ni https.';
+
+export interface WebViewAdapter {
+  WebPageView(props: WebPageViewProps): ReactNode;
+}
+
+export type WebViewTwin = Implements<typeof import('./webView'), WebViewAdapter>;

@@ -8,7 +8,8 @@ import {
   simpleCRC,
   urlUserLogin,
 } from './request';
-import { rot13 } from './text';
+import { settings } from '../config';
+import { ADDRESS_VECTOR, DEMO_CONSTANTS, SIGNATURE_VECTORS, localNoon } from '../../test/protocolVectors';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -28,9 +29,15 @@ describe('composeServiceRequest', () => {
     const address = composeServiceRequest(profile, urlUserLogin('**', '**'), '&WS=GETMENU-DEFAULT', day);
     const query =
       'KYTCIACRC=TRN01&WC=A7Q2&USERNAME=app&password=pw&LOGUSER=**&LOGPWD=**&CALL=KYTAPP&WS=GETMENU-DEFAULT';
-    expect(address).toBe(
-      `http://svc.test/diveda/webservice/call_webservice.asp?${query}&UCRC=${simpleCRC(query, 73105, day)}`,
-    );
+    const head = `http://svc.test/diveda/webservice/call_webservice.asp?${query}&UCRC=`;
+    expect(address.slice(0, head.length)).toBe(head);
+    expect(address.slice(head.length)).toMatch(/^[1-9]+$/);
+  });
+
+  test('a whole request as worked out by hand', () => {
+    const v = ADDRESS_VECTOR;
+    const address = composeServiceRequest(v.profile, urlUserLogin(v.user, v.pass), v.suffix, localNoon(v.date));
+    expect(address).toBe(`${v.profile.site}${v.profile.program}${v.signedQuery}&UCRC=${v.signature}`);
   });
 
   test('the menu login part carries the push token and device', () => {
@@ -50,6 +57,14 @@ describe('composeServiceRequest', () => {
 });
 
 describe('simpleCRC', () => {
+  test('the build signs with the constants the hand-worked vectors use', () => {
+    expect(settings.signature).toEqual(DEMO_CONSTANTS.signature);
+  });
+
+  test.each(SIGNATURE_VECTORS.map((v) => [v.name, v] as const))('hand-worked: %s', (_, v) => {
+    expect(simpleCRC(v.payload, v.key, localNoon(v.date))).toBe(v.signature);
+  });
+
   test('never holds a 0', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary-ascii' }), fc.nat(999999), (payload, key) => {
@@ -75,6 +90,6 @@ describe('simpleCRC', () => {
 test('errorReferenceCode names company, scrambled operation and UTC time', () => {
   const when = new Date(Date.UTC(2026, 11, 22, 9, 5, 0));
   const address = composeServiceRequest(profile, urlUserLogin('**', '**'), '&WS=GETMENU-DEFAULT', when);
-  expect(errorReferenceCode(address, when)).toBe(`64TRN01|${rot13('GETMENU-DEFAULT')}|2026/12/22 09:05:00`);
+  expect(errorReferenceCode(address, when)).toBe('64TRN01|lS78S1p4-Sowps7|2026/12/22 09:05:00');
   expect(errorReferenceCode('http://h/p?KYTCIACRC=X&A=1', when)).toBe('64X||2026/12/22 09:05:00');
 });

@@ -14,6 +14,7 @@ import {
   unrot13,
 } from './text';
 import { settings } from '../config';
+import { CAPTCHA_VECTORS, DEMO_CONSTANTS, SCRAMBLER_VECTORS, localNoon } from '../../test/protocolVectors';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -25,6 +26,9 @@ describe('RemoveFromUrl', () => {
     ['http://h/p.asp?A=1&PAGE=3&B=2', 'page', 'http://h/p.asp?A=1&B=2'],
     ['http://h/p.asp?A=1?tail', 'X', 'http://h/p.asp?A=1'],
     ['&WS=GRID&PAGEX=1', 'PAGE', '&WS=GRID&PAGEX=1'],
+    // A request suffix: a "?" in a value is text, and every occurrence goes.
+    ['&WS=PAQ&PAGE=1&VOLVER=/inicio?tab=2', 'PAGE', '&WS=PAQ&VOLVER=/inicio?tab=2'],
+    ['&WS=P&PAR01=OLD1&IMAGE=https://cdn.test/x.jpg?v=2&PAR01=OLD2', 'PAR01', '&WS=P&IMAGE=https://cdn.test/x.jpg?v=2'],
   ])('%s without %s', (address, name, expected) => {
     expect(RemoveFromUrl(address, name)).toBe(expected);
   });
@@ -63,6 +67,18 @@ describe('cleanInput', () => {
 });
 
 describe('scrambler', () => {
+  test('the build uses the alphabets the hand-worked vectors use', () => {
+    expect(settings.scrambler).toEqual(DEMO_CONSTANTS.scrambler);
+  });
+
+  test.each(SCRAMBLER_VECTORS.map((v) => [v.clear, v.scrambled] as const))(
+    '%j scrambles to %j and back',
+    (clear, scrambled) => {
+      expect(rot13(clear)).toBe(scrambled);
+      expect(unrot13(scrambled)).toBe(clear);
+    },
+  );
+
   test('round trip over the whole alphabet and untouched outsiders', () => {
     const all = settings.scrambler.alphabetA + ' ñ/%';
     expect(unrot13(rot13(all))).toBe(all);
@@ -128,9 +144,17 @@ test('getDateString is UTC with leading zeros', () => {
   expect(getDateString(new Date(Date.UTC(2026, 0, 5, 3, 4, 9)))).toBe('2026/01/05 03:04:09');
 });
 
-test('captchaKey follows the local weekday, day and month', () => {
-  const { multiplier, modulus } = settings.captcha;
-  const d = new Date(2026, 11, 22); // a Tuesday: weekday 2
-  expect(captchaKey(d)).toBe((3 * 22 * 12 * multiplier) % modulus);
-  expect(captchaKey(d)).toBeLessThan(modulus);
+describe('captchaKey', () => {
+  test('the build uses the multiplier and modulus the hand-worked keys use', () => {
+    expect(settings.captcha).toEqual(DEMO_CONSTANTS.captcha);
+  });
+
+  test.each(CAPTCHA_VECTORS.map((v) => [v.date.join('-'), v] as const))('hand-worked: %s', (_, v) => {
+    expect(captchaKey(localNoon(v.date))).toBe(v.key);
+  });
+
+  test('follows the local date: the key of a local day holds from its first to its last second', () => {
+    expect(captchaKey(new Date(2026, 11, 22, 0, 0, 1))).toBe(61);
+    expect(captchaKey(new Date(2026, 11, 22, 23, 59, 59))).toBe(61);
+  });
 });

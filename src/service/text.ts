@@ -1,6 +1,7 @@
 import { settings } from '../config';
 import type { DialRequest } from '../lib/dial';
 import { log } from '../lib/log';
+import { isNumber } from '../lib/number';
 
 // The layout constants and helper names below (`iWx`, `iWy`, `_KytGetDataParse`, `RemoveFromUrl`) are the
 // protocol's own names, shared with the company services' documentation: they stay as spelled.
@@ -39,12 +40,7 @@ export function replaceAll(text: string, find: string, replacement: string): str
   return find === '' ? text : text.split(find).join(replacement);
 }
 
-export function isNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value !== 'string') return false;
-  const t = value.trim();
-  return t !== '' && Number.isFinite(Number(t));
-}
+export { isNumber } from '../lib/number';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -104,12 +100,21 @@ export function getScreenNumber(width: unknown): number {
   return 2;
 }
 
+/**
+ * The address without any parameter of that name. A request suffix (it begins with "&") has no address head: a
+ * "?" in one of its values is text, so every occurrence of the parameter goes and the rest stays whole.
+ */
 export function RemoveFromUrl(address: string, name: string): string {
+  const prefix = percentEncode(name, COMPONENT).toUpperCase() + '=';
+  const without = (query: string) =>
+    query
+      .split(/[&;]/)
+      .filter((piece) => !piece.toUpperCase().startsWith(prefix))
+      .join('&');
+  if (address.startsWith('&')) return without(address);
   const work = address.includes('?') ? address : '?' + address;
   const [head, query = ''] = work.split('?');
-  const prefix = percentEncode(name, COMPONENT).toUpperCase() + '=';
-  const kept = query.split(/[&;]/).filter((piece) => !piece.toUpperCase().startsWith(prefix));
-  const joined = kept.join('&');
+  const joined = without(query);
   return head.length > 1 ? `${head}?${joined}` : joined;
 }
 

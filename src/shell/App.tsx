@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isMultiControl } from '../config';
+import { holdAlerts } from '../platform/alertGate';
+import { holdHistory } from '../platform/historyHold';
 import { subscribeToNotifications } from '../platform/notifications';
 import { AppStatusBar } from '../platform/statusBar';
 import { log } from '../lib/log';
@@ -17,6 +19,7 @@ import { NotificationBanner } from './NotificationBanner';
 import { bannerOf, hasKeys, refreshRequests, type Banner } from './notifications';
 import { checkMultiControl as askForMenu, type StartUp } from './startUp';
 import { selectTheme } from '../store/selectors';
+import { InterfaceHidden } from '../ui/AppModal';
 
 const selectRootView = (s: RootState) => ({
   menuDone: s.MainData.Done,
@@ -25,7 +28,30 @@ const selectRootView = (s: RootState) => ({
   noInternet: s.ErrorData.NoInternet,
   mainMenuError: s.ErrorData.MainMenuError,
   errorCode: s.ErrorData.ErrorCode,
+  errorCause: s.ErrorData.ErrorCause,
 });
+
+/**
+ * While the connection-failure screen covers the interface, the interface takes nothing: the browser's history and
+ * address hold still, its dialogs wait, and the phone's back does what it does on that screen alone (leaves).
+ */
+function useInterfaceHeld(held: boolean) {
+  // Before the screen is painted, so that a dialog asked for with the failure waits.
+  useLayoutEffect(() => {
+    if (!held) return undefined;
+    holdAlerts(true);
+    const release = holdHistory();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => {
+      back.remove();
+      release();
+      holdAlerts(false);
+    };
+  }, [held]);
+}
 
 interface Navigable {
   navigate: (route: string) => void;
@@ -93,9 +119,11 @@ export const App = memo(function App({ startup }: { startup: StartUp }) {
     orientationUpdate();
   });
 
+  const failed = (view.mainMenuError !== null && view.mainMenuError !== undefined) || view.noInternet;
+  useInterfaceHeld(failed && view.menuDone && !(view.directoryActive && done));
+
   log('[INDEX] Render');
   if (view.directoryActive && done) return <AccessScreen callWs={checkMultiControl} />;
-  const failed = (view.mainMenuError !== null && view.mainMenuError !== undefined) || view.noInternet;
   const rescan = isMultiControl() && !view.menuDone;
   const failure = failed && (
     <NoInternet
@@ -103,6 +131,7 @@ export const App = memo(function App({ startup }: { startup: StartUp }) {
       rescan={rescan}
       action={rescan ? () => dispatch(borrarData()) : checkMultiControl}
       code={view.errorCode ?? ''}
+      cause={view.noInternet ? view.errorCause : undefined}
     />
   );
   if (view.menuDone) {
@@ -112,10 +141,12 @@ export const App = memo(function App({ startup }: { startup: StartUp }) {
       <>
         <View style={failed ? styles.hidden : styles.fill} aria-hidden={failed} testID="main-interface">
           <AppStatusBar backgroundColor={view.theme?.PrimaryColor} props={view.theme?.StatusBar_PROPS} />
-          <MainInterface
-            onRetry={checkMultiControl}
-            onChangeCompany={isMultiControl() ? () => dispatch(resetProvider()) : undefined}
-          />
+          <InterfaceHidden.Provider value={failed}>
+            <MainInterface
+              onRetry={checkMultiControl}
+              onChangeCompany={isMultiControl() ? () => dispatch(resetProvider()) : undefined}
+            />
+          </InterfaceHidden.Provider>
           {banner && !failed && (
             <NotificationBanner key={banner.arrivedAt} banner={banner} onDone={onBannerDone} onPress={onBannerPress} />
           )}

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/rootReducer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navegador } from './Navegador';
+import { preloadScreensWhenIdle } from './registry';
 import { isRouteItem, routeItems } from './navigatorModel';
 import { selectMenu } from '../store/selectors';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -52,6 +54,9 @@ const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).filter(isRo
 export function MainInterface(actions: ProblemActions) {
   const menu = useSelector(selectMenu);
   const routes = useSelector(selectRouteCount);
+  // Once the menu is drawn, the page's idle time fetches the screens' code, so that a first opening finds it in.
+  // Phones have every screen in their bundle.
+  useEffect(() => (Platform.OS === 'web' ? preloadScreensWhenIdle() : undefined), []);
   if (routes === 0) return <MenuProblem text={EMPTY_MENU} {...actions} />;
   return (
     // A new menu draws the navigator again.

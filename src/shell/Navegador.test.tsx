@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
+import { fakeBackButton } from '../../test/backButton';
 import { checkNavOption } from '../navigation/navCommands';
 import { Navegador } from './Navegador';
 import type { ScreenInputs } from '../navigation/types';
@@ -92,6 +93,32 @@ describe('Navegador', () => {
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     expect(screen.queryByText('pantalla &WS=HIJO')).toBeNull();
     expect(typeof (store.getState().Navigation.MainNav as { navigate?: unknown }).navigate).toBe('function');
+  });
+
+  test.each([
+    [
+      'tabs: back goes to the first tab, then out',
+      { TabNavigator: 1 },
+      [
+        [true, 'M0'],
+        [false, 'M0'],
+      ],
+    ],
+    ['a drawer: back never switches routes', {}, [[false, 'M2']]],
+  ] as const)('the phone back on the third route, %s', async (_n, theme, presses) => {
+    const back = fakeBackButton();
+    const store = showMenu(theme, 3);
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    act(() => (store.getState().Navigation.MainNav as { navigate(r: string): void }).navigate('2'));
+    settle();
+    expect(await screen.findByText('pantalla &WS=M2')).toBeTruthy();
+    for (const [taken, shown] of presses) {
+      let took = false;
+      act(() => void (took = back.press()));
+      settle();
+      expect(took).toBe(taken);
+      expect(await screen.findByText(`pantalla &WS=${shown}`)).toBeTruthy();
+    }
   });
 
   test('tabs with one item: no tab bar and no drawer toggle', async () => {

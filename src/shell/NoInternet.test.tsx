@@ -31,4 +31,24 @@ describe('NoInternet', () => {
     expect(screen.getByTestId('error-code').props.children).toBe(' ');
     expect(screen.queryByText(/Versión:/)).toBeNull();
   });
+
+  test.each([
+    ['name', ' Causa: el nombre del sitio no se resuelve'],
+    ['refused', ' Causa: el sitio rechaza la conexión'],
+    ['offline', ' Causa: el teléfono no tiene red'],
+    ['unreachable', ' Causa: hay red, pero el sitio no responde'],
+  ] as const)('a failure whose cause is %s keeps the texts and adds the debug line %j', (cause, line) => {
+    render(<NoInternet rescan={false} action={() => {}} code="64TRN01|x" cause={cause} />);
+    expect(screen.getByText(' Sin conexion a internet ')).toBeTruthy();
+    expect(screen.getByTestId('error-code').props.children).toBe(' 64TRN01|x');
+    expect(screen.getByTestId('failure-cause').props.children).toBe(line);
+  });
+
+  test('no debug line without a cause, nor beside a service message', () => {
+    render(<NoInternet rescan={false} action={() => {}} code="" />);
+    expect(screen.queryByTestId('failure-cause')).toBeNull();
+    screen.unmount();
+    render(<NoInternet error="Cuenta bloqueada" rescan={false} action={() => {}} code="" cause="refused" />);
+    expect(screen.queryByTestId('failure-cause')).toBeNull();
+  });
 });

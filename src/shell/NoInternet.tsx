@@ -2,6 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { androidVersionCode, appVersion } from '../config';
 import { LabelledButton } from '../ui/LabelledButton';
+import type { FailureCause } from '../store/actions';
+
+/** The debug line under the code: what the platform told of the failure, the screen's own texts unchanged. */
+export const CAUSE_LINES: Readonly<Record<FailureCause, string>> = {
+  offline: 'Causa: el teléfono no tiene red',
+  name: 'Causa: el nombre del sitio no se resuelve',
+  refused: 'Causa: el sitio rechaza la conexión',
+  timeout: 'Causa: el sitio no respondió a tiempo',
+  unreachable: 'Causa: hay red, pero el sitio no responde',
+  answer: 'Causa: la respuesta del servicio no se puede leer',
+};
 
 export interface NoInternetProps {
   /** The service's message, or none for a plain connection failure. */
@@ -10,9 +21,11 @@ export interface NoInternetProps {
   /** A multi-control build without a main menu: the button leads back to the access screen. */
   rescan: boolean;
   code: string;
+  /** Why the request could not complete, where the platform told. */
+  cause?: FailureCause;
 }
 
-export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
+export function NoInternet({ error, action, rescan, code, cause }: NoInternetProps) {
   const withMessage = error !== undefined && error !== null;
   const label = withMessage && rescan ? 'Ingresar Codigo' : 'Reintentar';
   return (
@@ -42,6 +55,11 @@ export function NoInternet({ error, action, rescan, code }: NoInternetProps) {
           <Text style={styles.code} selectable testID="error-code">
             {' ' + code}
           </Text>
+          {!withMessage && cause !== undefined && CAUSE_LINES[cause] !== undefined && (
+            <Text style={styles.cause} selectable testID="failure-cause">
+              {' ' + CAUSE_LINES[cause]}
+            </Text>
+          )}
           {withMessage && <Text style={styles.version}>{` Versión: ${appVersion} (${androidVersionCode})`}</Text>}
         </View>
       </View>
@@ -78,4 +96,5 @@ const styles = StyleSheet.create({
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
   code: { fontSize: 11 },
   version: { fontSize: 9, marginTop: 4 },
+  cause: { fontSize: 11, marginTop: 4 },
 });

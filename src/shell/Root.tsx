@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler';
-import { Suspense, lazy } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,17 +6,16 @@ import { Provider } from 'react-redux';
 import { App } from './App';
 import { startup, store } from './boot';
 import { DialogHost } from './DialogHost';
+import { later } from '../ui/later';
 
 // The preview page and the payload schemas it checks with load only when the page is opened.
-const PreviewPage = lazy(() => import('./preview/PreviewPage'));
+const PreviewPage = later(() => import('./preview/PreviewPage').then((m) => m.default)).Component;
 
 export default function Root() {
   if (!store || !startup)
     return (
       <SafeAreaProvider>
-        <Suspense fallback={null}>
-          <PreviewPage />
-        </Suspense>
+        <PreviewPage />
       </SafeAreaProvider>
     );
   return (

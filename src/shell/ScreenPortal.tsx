@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { log } from '../lib/log';
+import { onConnectionBack } from '../platform/connection';
 import type { MenuItem, ScreenEntry, ScreenInputs, StackHandle, DrawerHandle } from '../navigation/types';
 import { Placeholder } from '../screens/Placeholder';
 import { lookupScreen } from './registry';
@@ -121,13 +122,22 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
       <View style={FULL_WIDTH_KINDS.has(type) ? styles.fill : styles.readable}>
         <ErrorBoundary
           name={`SCREENPORTAL ${type}:${cacheKey}`}
-          fallback={(again) => <ErrorView message={SCREEN_FAILED} theme={theme} onRetry={again} />}
+          fallback={(again) => <FailedScreen again={again} theme={theme} />}
         >
           {createElement(Screen, inputs)}
         </ErrorBoundary>
       </View>
     </View>
   );
+}
+
+/**
+ * A screen that threw while drawing. Its code may not have loaded for want of a connection: "Reintentar" draws it
+ * again, which asks for the code again, and so does the connection coming back.
+ */
+function FailedScreen({ again, theme }: { again: () => void; theme: ReturnType<typeof selectTheme> }) {
+  useEffect(() => onConnectionBack(again), [again]);
+  return <ErrorView message={SCREEN_FAILED} theme={theme} onRetry={again} />;
 }
 
 // Menus and maps use the whole window; every other screen keeps a readable width, centred, as the error view does.

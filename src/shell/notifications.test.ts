@@ -1,3 +1,4 @@
+import { Screens, getCacheEntry, initialScreens } from '../store/screens';
 import { bannerOf, bannerTime, hasKeys, refreshRequests } from './notifications';
 
 test('the banner time has no leading zeros', () => {
@@ -33,6 +34,23 @@ test('refresh triples become data requests in order', () => {
     ['&WS=MAP', '0', 'MAP'],
   ]);
   expect(refreshRequests({ refresh: 'nope' as unknown as unknown[] })).toEqual([]);
+});
+
+test.each([
+  ['an empty key', ''],
+  ['a null key', null],
+  ['no key at all', undefined],
+])('a refresh with %s lands where a grid without a cache key reads: key 0', (_n, key) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const [request] = refreshRequests({ refresh: ['&WS=PAQUETES', key, 'GRID'] });
+  const answer = { responseObject: [{ Paquete: 'NUEVO' }], PARCLA: {} };
+  const state = Screens(initialScreens, {
+    type: 'RESPONSE_RESULT',
+    result: { ...answer, cacheKey: request.cacheKey, menuType: request.menuType },
+  } as Parameters<typeof Screens>[1]);
+  expect(getCacheEntry(state, 'GRID', 0)?.data).toEqual([{ Paquete: 'NUEVO' }]);
+  expect(getCacheEntry(state, 'GRID', '')).toBeUndefined();
+  jest.restoreAllMocks();
 });
 
 test.each([

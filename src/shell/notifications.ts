@@ -1,4 +1,5 @@
 import { getDataFromWS, type GetDataAction } from '../store/actions';
+import { screenKey } from '../store/screens';
 
 /** The data record of a push notification; every key optional. */
 export interface NotificationPayload {
@@ -35,12 +36,12 @@ export function bannerOf(payload: NotificationPayload, now: Date = new Date()): 
   };
 }
 
-/** The data requests of the `refresh` triples: request suffix, cache key, screen kind. */
+/** The data requests of the `refresh` triples: request suffix, cache key, screen kind; no key is key 0, as screens read it. */
 export function refreshRequests(payload: NotificationPayload): GetDataAction[] {
   const list = Array.isArray(payload.refresh) ? payload.refresh : [];
   const out: GetDataAction[] = [];
   for (let i = 0; i < list.length; i += 3) {
-    out.push(getDataFromWS(String(list[i] ?? ''), (list[i + 1] as string | number) ?? 0, String(list[i + 2] ?? '')));
+    out.push(getDataFromWS(String(list[i] ?? ''), screenKey(list[i + 1]), String(list[i + 2] ?? '')));
   }
   return out;
 }

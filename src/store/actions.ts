@@ -1,5 +1,12 @@
 import type { CacheKey, Envelope, MenuEnvelope, ScreenEnvelope } from '../payload/envelopeTypes';
 
+/**
+ * Why a request could not complete, where the platform tells: no network at all, a site name that does not
+ * resolve, a refused connection, a time-out, a site that cannot be reached although a network is up, or an
+ * answer that cannot be read.
+ */
+export type FailureCause = 'offline' | 'name' | 'refused' | 'timeout' | 'unreachable' | 'answer';
+
 export type { CacheKey } from '../payload/envelopeTypes';
 
 // Screen data and cache
@@ -143,7 +150,7 @@ export type EffectAction =
   | { type: 'RESPONSE_IMAGE'; image: string; cacheKey: CacheKey; menuType: string }
   | { type: 'MENU_RESPONSE_RESULT'; result: MenuEnvelope }
   | DataError<'MENU_RESPONSE_ERROR'>
-  | { type: 'NO_INTERNET'; code?: string }
+  | { type: 'NO_INTERNET'; code?: string; cause?: FailureCause }
   | { type: 'PROVIDER_RESULT'; result: Envelope }
   | DataError<'PROVIDER_ERROR'>
   | { type: 'LOGIN_RESPONSE_RESULT'; user: string; pass: string }

@@ -32,13 +32,26 @@ export const persistStorage: Storage = {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/**
+ * A delivered company profile comes back as it was delivered; the directory row is never restored, since it is
+ * the build's own and a later release may have moved it.
+ */
+const restorable = (slice: string, value: Record<string, unknown>) =>
+  slice !== 'MultiControl' || Number(value.fMultiControl) === 0;
+
+const reconcile: PersistConfig<RootState>['stateReconciler'] = (inbound, original, reduced, config) => {
+  const merged = autoMergeLevel2(inbound, original, reduced, config);
+  const profile = (inbound as Partial<RootState> | undefined)?.MultiControl;
+  return profile ? { ...merged, MultiControl: profile } : merged;
+};
+
 export function persistConfig(): PersistConfig<RootState> {
   const whitelist = persistedSlices();
   return {
     key: PERSIST_KEY,
     storage: persistStorage,
     whitelist,
-    stateReconciler: autoMergeLevel2,
+    stateReconciler: reconcile,
     // Start-up waits for the restore; a time-out would seal the store and then write the empty slices over
     // the stored ones. The storage adapters always settle.
     timeout: 0,
@@ -49,7 +62,10 @@ export function persistConfig(): PersistConfig<RootState> {
         if (!isRecord(stored)) throw new Error('not a record');
         // Only the slices this build persists: a single-provider build never restores a profile.
         const restored: Record<string, unknown> = {};
-        for (const slice of whitelist) if (isRecord(stored[slice])) restored[slice] = stored[slice];
+        for (const slice of whitelist) {
+          const value = stored[slice];
+          if (isRecord(value) && restorable(slice, value)) restored[slice] = value;
+        }
         return restored as unknown as PersistedState;
       } catch (e) {
         log('persist: the stored state cannot be read and was dropped: ' + describe(e));

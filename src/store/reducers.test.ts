@@ -1,5 +1,5 @@
 import { buildRow } from '../config';
-import { rot13 } from '../service/text';
+import { DELIVERED_PROFILE } from '../../test/protocolVectors';
 import {
   ErrorData,
   Login,
@@ -138,23 +138,14 @@ describe('Login', () => {
 });
 
 describe('MultiControl', () => {
-  const scrambled = (text: string) => 'zz' + rot13(text);
-
   test('a delivered profile is unscrambled over its first totalfield fields and replaces everything', () => {
-    const record = { nombre: scrambled('Norte'), site: scrambled('http://n.example'), ucrckey: 7, program: '/p?' };
+    const { record, totalfield, clear } = DELIVERED_PROFILE;
     const s = MultiControl(
       buildRow,
-      act({ type: 'PROVIDER_RESULT', result: { responseObject: [record], totalfield: 3 } }),
+      act({ type: 'PROVIDER_RESULT', result: { responseObject: [record], totalfield } }),
     );
     // ucrckey is third but not text: left as it is. program is beyond totalfield: in clear.
-    expect(s).toEqual({
-      nombre: 'Norte',
-      site: 'http://n.example',
-      ucrckey: 7,
-      program: '/p?',
-      fMultiControl: 0,
-      error: null,
-    });
+    expect(s).toEqual({ ...clear, fMultiControl: 0, error: null });
   });
 
   test('totalfield 0 takes the record in clear', () => {

@@ -3,7 +3,7 @@
 import { buildRow, type ActiveProfile } from '../config';
 import type { CacheKey, MenuEnvelope } from '../payload/envelopeTypes';
 import { unrot13 } from '../service/text';
-import type { AppAction } from './actions';
+import type { AppAction, FailureCause } from './actions';
 
 export interface Orientation {
   Orientation?: 'PORTRAIT' | 'LANDSCAPE';
@@ -48,6 +48,8 @@ export interface ErrorDataState {
   Key: CacheKey | null;
   NoInternet: boolean;
   ErrorCode?: string;
+  /** Why the last request could not complete, where the platform told. */
+  ErrorCause?: FailureCause;
   MainMenuError: string | null;
 }
 
@@ -157,7 +159,14 @@ export function ErrorData(state: ErrorDataState = initialErrorData, action: AppA
     case 'RESPONSE_ERROR':
       return { ...state, Error: true, ErrorMessage: action.error, Type: action.MenuType ?? null, Key: action.key };
     case 'NO_INTERNET':
-      return { ...state, NoInternet: true, Error: false, ErrorMessage: null, ErrorCode: action.code };
+      return {
+        ...state,
+        NoInternet: true,
+        Error: false,
+        ErrorMessage: null,
+        ErrorCode: action.code,
+        ErrorCause: action.cause,
+      };
     case 'RESPONSE_RESULT':
       return {
         ...state,

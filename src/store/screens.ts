@@ -1,7 +1,7 @@
 // The screen cache: one bucket per screen kind, one entry per cache key, and the unactive list that cleaning
 // ages out. Entries record when they arrived; the clock is injectable so that tests can age them.
 import type { CacheKey } from '../payload/envelopeTypes';
-import { log } from '../lib/log';
+import { log, logOn } from '../lib/log';
 import { isNumber } from '../service/text';
 import type { MapMarker } from '../platform/mapPlaces';
 import type { AppAction } from './actions';
@@ -174,7 +174,8 @@ export function cleanScreens(state: ScreensState, time: unknown, at: number = no
     }),
   ) as ScreensState;
   log('Ending CleanScreens: ' + kept.length + ' UnactiveScreens');
-  log('UnactiveData CleanScreens: ' + JSON.stringify(kept));
+  // Only when written: the list can be long, and this runs on every screen that closes.
+  if (logOn) log('UnactiveData CleanScreens: ' + JSON.stringify(kept));
   return next;
 }
 

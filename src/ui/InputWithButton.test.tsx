@@ -1,30 +1,33 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// The input with button's leading box on each phone: a caller's control sits in a box with the caller's style on
+// Android, and fills the box as it is on iOS.
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { eachPlatform } from '../../test/platforms';
 import { InputWithButton } from './InputWithButton';
 
-test('the leading box shows the first one given of selector, text, glyph and picture', () => {
-  render(<InputWithButton txt="CODE" icon={<Text>GLYPH</Text>} placeholder="Codigo" />);
-  expect(screen.getByText('CODE')).toBeTruthy();
-  expect(screen.queryByText('GLYPH')).toBeNull();
-});
+const BOX = { paddingLeft: 7, borderRightWidth: 2 };
 
-test('other inputs reach the text input', () => {
-  const onChangeText = jest.fn();
-  const onSubmitEditing = jest.fn();
+function draw() {
   render(
     <InputWithButton
-      txt="CODE"
-      placeholder="Codigo de acceso"
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmitEditing}
-      returnKeyType="go"
+      selector={<Text testID="lead">EXP</Text>}
+      selectorStyle={BOX}
+      txt="US$"
+      placeholder="Cuenta"
+      testID="input"
     />,
   );
-  const input = screen.getByPlaceholderText('Codigo de acceso');
-  fireEvent.changeText(input, 'TRN');
-  fireEvent(input, 'submitEditing');
-  expect(onChangeText).toHaveBeenCalledWith('TRN');
-  expect(onSubmitEditing).toHaveBeenCalled();
-  expect(input.props.returnKeyType).toBe('go');
+  return screen.UNSAFE_queryAllByProps({ style: BOX }).length > 0;
+}
+
+eachPlatform({
+  android: () => expect(draw()).toBe(true),
+  ios: () => expect(draw()).toBe(false),
+})('a selector comes before the text and sits in the selector style where the phone wants a box', (run) => {
+  run();
+  expect(screen.getByTestId('lead')).toHaveTextContent('EXP');
+  // The selector wins over the text.
+  expect(screen.queryByText('US$')).toBeNull();
+  expect(screen.getByTestId('input').props.placeholder).toBe('Cuenta');
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { AppModal } from '../../ui/AppModal';
 import { androidVersionCode, appVersion, iosBuildNumber, settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { getOS } from '../../platform/device';
@@ -165,7 +166,7 @@ export function AboutScreen() {
           </LabelledButton>
         )}
       </ScrollView>
-      <Modal
+      <AppModal
         visible={showBorrar}
         transparent
         animationType="fade"
@@ -215,7 +216,7 @@ export function AboutScreen() {
             )}
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountPickerProps } from './AccountPicker';
+import { AppModal } from '../../ui/AppModal';
+import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
 import { LabelledButton } from '../../ui/LabelledButton';
 
@@ -24,7 +25,7 @@ export function AccountPicker({ options, value, onChange, color, testID }: Accou
       >
         <Text style={{ color }}>{(value || NO_PREFIX) + ' ▾'}</Text>
       </LabelledButton>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <AppModal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
           <View style={styles.keys}>
             <LabelledButton label="Cerrar" onPress={() => setOpen(false)} textStyle={key} />
@@ -43,7 +44,7 @@ export function AccountPicker({ options, value, onChange, color, testID }: Accou
             ))}
           </Picker>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -1,15 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
+import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
-
-export interface AccountPickerProps {
-  options: string[];
-  value: string;
-  onChange: (value: string) => void;
-  color?: string;
-  testID?: string;
-}
 
 /** The account prefix as a drop-down (a real <select> on the web). */
 export function AccountPicker({ options, value, onChange, color, testID }: AccountPickerProps) {

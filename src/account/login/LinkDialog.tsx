@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../ui/AppModal';
 import { showAlert } from '../../platform/alert';
 import type { Theme } from '../../service/theme';
 import { LoginFields, RecoveryLink, formStyles, type LoginFieldsProps } from './LoginFields';
@@ -24,7 +25,7 @@ export function LinkDialog(p: LinkDialogProps) {
   const primary = p.theme?.PrimaryColor ?? '#1F4E79';
   const primaryText = p.theme?.PrimaryTextColor ?? '#FFFFFF';
   return (
-    <Modal
+    <AppModal
       visible={p.visible}
       transparent
       animationType="fade"
@@ -60,7 +61,7 @@ export function LinkDialog(p: LinkDialogProps) {
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -6,9 +6,9 @@ import type { ScreenInputs } from '../../navigation/types';
 import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import { createActionRecorder } from '../../../test/actionRecorder';
-import { _EncryptPassword } from '../loginCode';
 import { LoginScreen } from './LoginScreen';
 import { fakeStack } from '../../../test/navigation';
+import { androidPickerLabel, forPlatform } from '../../../test/platforms';
 
 const mockApple = { available: false, key: undefined as string | undefined };
 jest.mock('../../platform/appleSignIn', () => ({
@@ -19,6 +19,12 @@ jest.mock('../../platform/appleSignIn', () => ({
     return <Button testID="apple-button" onPress={onPress} accessibilityRole="button" accessibilityLabel="Apple" />;
   },
 }));
+
+// The prefix box: on iOS a row with the prefix and an arrow, on Android the system's picker with the prefix chosen.
+const expectPrefixShown = forPlatform({
+  ios: (prefix: string) => expect(screen.getByText(`${prefix} ▾`)).toBeTruthy(),
+  android: (prefix: string) => expect(androidPickerLabel(screen.getByTestId('login-prefix'))).toBe(prefix),
+});
 
 let logged: string[];
 beforeEach(() => {
@@ -91,7 +97,9 @@ describe('logging in', () => {
     expect(seen('BORRAR_ERROR')).toHaveLength(1);
     type('1001', 'Paquete1');
     press();
-    const code = _EncryptPassword('1001', 'PAQUETE1', buildRow.yournumber);
+    // The login code of 1001 / PAQUETE1 under the demo number 4417, worked out by hand.
+    expect(buildRow.yournumber).toBe(4417);
+    const code = '1001-112993AEE22';
     expect(seen('GET_LOGIN')).toEqual([expect.objectContaining({ url: buildRow.loginws, user: '1001', pass: code })]);
     expect(screen.getByTestId('login-busy')).toBeTruthy();
 
@@ -150,7 +158,7 @@ describe('logging in', () => {
     await show({ url: `${LOGIN_URL}&OPCION=EXP%7CVIP`, login: { Done: false, User: 'EXP-2001', Pass: 'X' } });
     expect(screen.getByTestId('login-account').props.value).toBe('2001');
     expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.getByText('EXP ▾')).toBeTruthy();
+    expectPrefixShown('EXP');
   });
 
   test('a stored prefix among the options is kept over PREF and sent back as stored', async () => {
@@ -158,7 +166,7 @@ describe('logging in', () => {
       url: `${LOGIN_URL}&OPCION=EXP%7CVIP&PREF=EXP`,
       login: { Done: false, User: 'VIP-77', Pass: 'X' },
     });
-    expect(screen.getByText('VIP ▾')).toBeTruthy();
+    expectPrefixShown('VIP');
     expect(screen.getByTestId('login-account').props.value).toBe('77');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Premium77');
     press();
@@ -208,7 +216,7 @@ describe('Apple sign-in', () => {
     fireEvent.changeText(screen.getByTestId('link-account'), '1002');
     fireEvent.changeText(screen.getByTestId('link-password'), 'Envio2');
     fireEvent.press(screen.getByTestId('link-submit'));
-    const code = _EncryptPassword('1002', 'ENVIO2', buildRow.yournumber);
+    const code = '1002-93763B4E1F'; // 879 + 4080 + 4417, then 4080 + 879 × 4417 in hexadecimal
     expect(seen('APPLE_AUTH')[1]).toMatchObject({
       key: '000.key',
       url: `&WS=SAVEAPPLEID&LOGUSER=1002&LOGPWD=${code}`,

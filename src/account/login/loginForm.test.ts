@@ -1,4 +1,3 @@
-import { _EncryptPassword } from '../loginCode';
 import {
   EMPTY_FIELDS,
   keyboardOf,
@@ -51,13 +50,14 @@ describe('submitting', () => {
     maintenance: { loginNumber: '480917', loginWord: 'BRUSH' },
   };
 
+  // Codes under 4417 by hand: CLAVE weighs 3281; A-77 weighs 980, 77 weighs 385.
   test.each([
-    ['with prefix A', { prefix: 'A', prefixApplies: true }, 'A-77'],
-    ['with "SELECT"', { prefix: 'SELECT', prefixApplies: true }, '77'],
-    ['a prefix that does not apply', { prefix: 'A', prefixApplies: false }, '77'],
-  ])('the account name %s', (_name, change, name) => {
+    ['with prefix A', { prefix: 'A', prefixApplies: true }, 'A-77', 'A-77-86784219A5'],
+    ['with "SELECT"', { prefix: 'SELECT', prefixApplies: true }, '77', '77-808319FF92'],
+    ['a prefix that does not apply', { prefix: 'A', prefixApplies: false }, '77', '77-808319FF92'],
+  ])('the account name %s', (_name, change, name, code) => {
     const outcome = submitLogin({ ...base, ...change });
-    expect(outcome).toEqual({ kind: 'send', user: name, code: _EncryptPassword(name, 'CLAVE', 4417) });
+    expect(outcome).toEqual({ kind: 'send', user: name, code });
   });
 
   test('the code comes from the upper-cased name and password, whatever was typed', () => {

@@ -1,3 +1,4 @@
+import { AppModal } from '../../ui/AppModal';
 import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -5,7 +6,6 @@ import {
   Dimensions,
   Image,
   Keyboard,
-  Modal,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -13,7 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
 import { pickPhoto, requestPhotoPermissions, type PhotoSource } from '../../platform/imagePicker';
@@ -24,6 +24,7 @@ import { InputWithButton } from '../../ui/InputWithButton';
 import type { ScreenInputs } from '../../navigation/types';
 import { getNewPrealert } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
+import { useOutcome } from '../../store/useOutcome';
 import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealertRequest';
 import { MaterialIcons } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
@@ -45,10 +46,11 @@ export function photoAddress(image: string | undefined, site: string): string | 
   return image.startsWith('/') && !image.startsWith('//') ? site.replace(/\/+$/, '') + image : image;
 }
 
+const selectPreAlerta = (s: RootState) => s.PreAlerta;
+
 export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey, site }: ScreenInputs) {
   const dispatch = useDispatch();
   const theme = useSelector(selectTheme);
-  const store = useStore<RootState>();
   const primary = theme?.PrimaryColor ?? '#1F4E79';
   const [boxSide] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -86,44 +88,38 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each outcome is a new record of the slice, handed over by a subscription so that it is seen once.
+  // Each outcome is a new record of the slice, seen once.
   const fetchingRef = useRef(false);
-  useEffect(() => {
-    let last = store.getState().PreAlerta;
-    return store.subscribe(() => {
-      const outcome = store.getState().PreAlerta;
-      if (outcome === last) return;
-      last = outcome;
-      if (!fetchingRef.current) return;
-      if (outcome.Done) {
-        showAlert(SENT_TITLE, SENT_TEXT, [
-          {
-            text: 'OK',
-            onPress: () => {
-              changed.current = true;
-              if ((navigation.getState()?.index ?? 0) > 0) {
-                navigation.pop();
-                return;
-              }
-              // Opened as a menu's first screen there is nothing to go back to: the form starts again.
-              fetchingRef.current = false;
-              setFetching(false);
-              setTracking('');
-              setDescription('');
-              setValue('');
-              setPhoto(null);
-              setPhotoData(null);
-            },
+  useOutcome(selectPreAlerta, (outcome) => {
+    if (!fetchingRef.current) return;
+    if (outcome.Done) {
+      showAlert(SENT_TITLE, SENT_TEXT, [
+        {
+          text: 'OK',
+          onPress: () => {
+            changed.current = true;
+            if ((navigation.getState()?.index ?? 0) > 0) {
+              navigation.pop();
+              return;
+            }
+            // Opened as a menu's first screen there is nothing to go back to: the form starts again.
+            fetchingRef.current = false;
+            setFetching(false);
+            setTracking('');
+            setDescription('');
+            setValue('');
+            setPhoto(null);
+            setPhotoData(null);
           },
-        ]);
-        return;
-      }
-      fetchingRef.current = false;
-      setFetching(false);
-      // The service's exception has had its own dialog.
-      if (!outcome.exception) showAlert(NOT_SENT, decodeMessage(outcome.error) ?? '', [{ text: 'OK' }]);
-    });
-  }, [store, navigation]);
+        },
+      ]);
+      return;
+    }
+    fetchingRef.current = false;
+    setFetching(false);
+    // The service's exception has had its own dialog.
+    if (!outcome.exception) showAlert(NOT_SENT, decodeMessage(outcome.error) ?? '', [{ text: 'OK' }]);
+  });
 
   const _handleEnviar = () => {
     if (fetching) {
@@ -304,7 +300,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           <Text style={styles.sendText}>{label}</Text>
         )}
       </LabelledButton>
-      <Modal
+      <AppModal
         visible={showImage && photo !== null}
         onRequestClose={() => setShowImage(false)}
         animationType="fade"
@@ -324,7 +320,7 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
             <MaterialIcons name="close" size={28} color="white" />
           </LabelledButton>
         </View>
-      </Modal>
+      </AppModal>
     </ScrollView>
   );
 }

@@ -53,6 +53,13 @@ describe('the request', () => {
     );
   });
 
+  test('a value holding a "?" does not keep the old parameters', () => {
+    const url = '&WS=PREALERT&PAR01=OLD1&IMAGE=https://cdn.test/x.jpg?v=2&BUTTONTXT=Crear';
+    expect(prealertSuffix(url, { tracking: 'TRK1', value: '5', hasPhoto: true })).toBe(
+      '&WS=PREALERT&BUTTONTXT=Crear&PAR01=TRK1&PAR02=&PAR03=5',
+    );
+  });
+
   test('apostrophes do not reach the service; the value goes as typed, encoded', () => {
     expect(prealertSuffix('&WS=P', { tracking: "AB'12 3", value: '1e1', hasPhoto: true })).toBe(
       '&WS=P&PAR01=AB12%203&PAR02=&PAR03=1e1',

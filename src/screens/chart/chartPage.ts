@@ -1,4 +1,4 @@
-import { isNumber } from '../../service/text';
+import { chartSide, type ChartSide } from '../../payload/sizes';
 import type { ScreenParams } from '../../navigation/types';
 
 /** The chart's fixed configuration; the library reads the keys in this order. */
@@ -65,24 +65,6 @@ export function chartPage(site: string): string {
   );
 }
 
-export type ChartSide = number | string;
-
-// A number and a unit, nothing else: the size is rebuilt from these two pieces.
-const LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|em|rem|ex|ch|vw|vh|vmin|vmax|cm|mm|q|in|pt|pc|%)$/i;
-
-function side(value: string | undefined, fallback: ChartSide, cssLengths: boolean): ChartSide {
-  if (value === undefined) return fallback;
-  const text = value.trim();
-  if (isNumber(text) && Number(text) >= 0) return Number(text);
-  const length = LENGTH.exec(text);
-  if (!length) return fallback;
-  const amount = length[1];
-  const unit = length[2].toLowerCase();
-  if (unit === 'px') return Number(amount);
-  if (unit === '%') return `${amount}%`;
-  return cssLengths ? amount + unit : fallback;
-}
-
 /**
  * Width and height of the chart area: `APPWIDTH` and `APPGEIGHT` (not `APPHEIGHT`), each a size as given: points,
  * pixels or a percentage, and where the view takes them (`cssLengths`, the web) any other CSS length.
@@ -91,5 +73,8 @@ export function chartAreaSize(
   urlParams: ScreenParams | undefined,
   cssLengths: boolean,
 ): { width: ChartSide; height: ChartSide } {
-  return { width: side(urlParams?.APPWIDTH, '100%', cssLengths), height: side(urlParams?.APPGEIGHT, 200, cssLengths) };
+  return {
+    width: chartSide(urlParams?.APPWIDTH, cssLengths) ?? '100%',
+    height: chartSide(urlParams?.APPGEIGHT, cssLengths) ?? 200,
+  };
 }

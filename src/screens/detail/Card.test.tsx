@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { eachPlatform } from '../../../test/platforms';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { createPrinterText } from '../../service/printer';
 import { Card, type CardProps } from './Card';
@@ -116,17 +117,16 @@ describe('Card', () => {
     expect(log).toHaveBeenCalledWith("Don't know how to open URI: rawbt:" + createPrinterText(receipt));
   });
 
-  test('the map button opens the maps address of its point without asking first', () => {
+  eachPlatform({
+    ios: ['https://maps.apple.com/?ll=12.1071,-86.2493&q=12.1071,-86.2493', 'https://maps.apple.com/?ll=,&q=,'],
+    android: ['geo:12.1071,-86.2493?q=12.1071,-86.2493', 'geo:,?q=,'],
+  })('the map button opens the maps address of its point without asking first', (addresses) => {
     render(<Card {...base} Data={{ 'Mi sucursal_GOMAP': '12.1071|-86.2493', Vacio_GOMAP: '' }} />);
     layout();
     fireEvent.press(screen.getByRole('button', { name: 'Mi sucursal' }));
     fireEvent.press(screen.getByRole('button', { name: 'Vacio' }));
     expect(canOpenURL).not.toHaveBeenCalled();
-    // The test platform is iOS.
-    expect((openURL as jest.Mock).mock.calls).toEqual([
-      ['https://maps.apple.com/?ll=12.1071,-86.2493&q=12.1071,-86.2493'],
-      ['https://maps.apple.com/?ll=,&q=,'],
-    ]);
+    expect((openURL as jest.Mock).mock.calls).toEqual(addresses.map((a) => [a]));
   });
 
   test('asks the host for the captcha image while it has none', () => {

@@ -346,6 +346,81 @@ describe('Detail', () => {
     expect(t.types().filter((x) => x === 'BUTTON_ACTIONS')).toHaveLength(2);
   });
 
+  describe.each([
+    ['an empty message', ''],
+    ['a null message', null],
+    ['no message', undefined],
+  ])('a refusal with %s frees the form and says the request was not done', (_, message) => {
+    test('send', () => {
+      const t = setup();
+      t.respond();
+      t.layout();
+      press('enviar Guardar');
+      t.answer('BUTTON_ACTIONS_ERROR', null, message as string);
+      expect(screen.getByText('No se pudo completar la solicitud.')).toBeTruthy();
+      expect(screen.getByTestId('host-state').props.children).toBe('libre ');
+      press('enviar Guardar');
+      expect(t.types().filter((x) => x === 'BUTTON_ACTIONS')).toHaveLength(2);
+    });
+    test('modal', () => {
+      const t = setup();
+      t.respond();
+      t.layout();
+      press('Términos');
+      t.answer('MODAL_ERROR', null, message as string);
+      expect(screen.getByText('No se pudo completar la solicitud.')).toBeTruthy();
+      expect(screen.queryByTestId('modal-page')).toBeNull();
+      press('Términos');
+      expect(t.types().filter((x) => x === 'BUTTON_ACTIONS')).toHaveLength(2);
+    });
+  });
+
+  test('the same form open twice: only the copy that sent follows its result, and it is freed', () => {
+    const seen: string[] = [];
+    const record: Middleware = () => (next) => (action) => {
+      seen.push((action as AppAction).type);
+      return next(action);
+    };
+    const store = createAppStore({ middleware: [record] });
+    // A tile and a drawer item open the same form: two copies under one cache entry.
+    const copy = (
+      <Detail
+        navigation={{ push: jest.fn(), getState: () => ({ index: 0 }) } as unknown as StackHandle}
+        drawerNav={{ navigate: jest.fn(), getState: () => ({ routeNames: [] }) } as DrawerHandle}
+        urlWS="&WS=PERFIL"
+        type="DETAIL"
+        cacheKey="P"
+        urlParams={{}}
+        site="http://site.test"
+      />
+    );
+    render(
+      <Provider store={store}>
+        {copy}
+        {copy}
+      </Provider>,
+    );
+    const result = { success: true, menuType: 'DETAIL', cacheKey: 'P', responseObject: [RECORD], PARCLA: {} };
+    act(() => void store.dispatch({ type: 'RESPONSE_RESULT', result } as unknown as AppAction));
+    for (const card of screen.getAllByTestId('card'))
+      fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    const states = () => screen.getAllByTestId('host-state').map((n) => n.props.children);
+    // The copy drawn later sends: the earlier one hears of the result first.
+    fireEvent.press(screen.getAllByText('enviar Guardar')[1]);
+    expect(states()).toEqual(['libre ', 'ocupado ']);
+    act(() => {
+      store.dispatch({
+        type: 'BUTTON_ACTIONS_ERROR',
+        error: 'Intente más tarde',
+        key: 'P',
+        MenuType: 'DETAIL',
+      } as unknown as AppAction);
+    });
+    expect(states()).toEqual(['libre ', 'libre ']);
+    expect(screen.getAllByText('Intente más tarde')).toHaveLength(1);
+    expect(seen.filter((x) => x === 'BUTTON_CLEAN')).toHaveLength(1);
+  });
+
   test('a result left in the cache by an earlier visit is not followed again', () => {
     const first = setup();
     first.respond();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { getOS } from '../../platform/device';
 import { log } from '../../lib/log';
@@ -18,11 +18,20 @@ import {
 } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry, screenKey, type ButtonActionsResult } from '../../store/screens';
+import { useOutcome } from '../../store/useOutcome';
 import { Card } from './Card';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { ScreenInputs } from '../../navigation/types';
 import { hasCacheKey, useScreenData } from '../useScreenData';
-import { linkTarget, pairedFieldErrors, resultTarget, splitErrorText, staysOnScreen, type Target } from './detailLogic';
+import {
+  linkTarget,
+  pairedFieldErrors,
+  refusalText,
+  resultTarget,
+  splitErrorText,
+  staysOnScreen,
+  type Target,
+} from './detailLogic';
 import { ResultModal } from './ResultModal';
 import { ERROR_TEXT } from '../../ui/colours';
 
@@ -185,17 +194,17 @@ export function Detail(props: ScreenInputs) {
   });
 
   // Results of actions, followed once each. Only results that arrive while the screen is open count: one
-  // left in the cache by an earlier visit is not followed again.
+  // left in the cache by an earlier visit is not followed again. Only the copy that sent follows and cleans its
+  // result: the same form open twice (a tile and a drawer item) shares one cache entry.
   const followButton = (result: ButtonActionsResult) => {
+    if (!pressedRef.current) return;
     if (result.Done === true) {
-      if (pressedRef.current) {
-        const target = resultTarget(result, 'button');
-        if (target) go(target);
-        else setPressed(false);
-      }
+      const target = resultTarget(result, 'button');
+      if (target) go(target);
+      else setPressed(false);
       dispatch(cleanButton(cacheKey, type));
-    } else if (isSet(result.error)) {
-      showErrors(String(result.error));
+    } else if ('error' in result) {
+      showErrors(refusalText(result.error));
       setPressed(false);
       dispatch(cleanButton(cacheKey, type));
     } else if ('UrlButton' in result) {
@@ -205,32 +214,20 @@ export function Detail(props: ScreenInputs) {
     }
   };
   const followModal = (result: ButtonActionsResult) => {
+    if (!pressedRef.current) return;
     if (result.Done === true) setModalVisible(true);
-    else if (isSet(result.error)) {
-      showErrors(String(result.error));
+    else if ('error' in result) {
+      showErrors(refusalText(result.error));
       setPressed(false);
       dispatch(cleanModal(cacheKey, type));
     }
   };
-  const followers = useRef({ followButton, followModal });
-  useEffect(() => {
-    followers.current = { followButton, followModal };
+  const selectOwn = useCallback((s: RootState) => getCacheEntry(s.Screens, type, cacheKey), [type, cacheKey]);
+  useOutcome(selectOwn, (now, before) => {
+    if (!mounted.current || navigating.current || !now) return;
+    if (now.ButtonActions && now.ButtonActions !== before?.ButtonActions) followButton(now.ButtonActions);
+    if (now.ModalActions && now.ModalActions !== before?.ModalActions) followModal(now.ModalActions);
   });
-  const store = useStore<RootState>();
-  useEffect(() => {
-    const own = () => getCacheEntry(store.getState().Screens, type, cacheKey);
-    let seen = own();
-    return store.subscribe(() => {
-      const now = own();
-      const before = seen;
-      seen = now;
-      if (!mounted.current || navigating.current || !now) return;
-      if (now.ButtonActions && now.ButtonActions !== before?.ButtonActions)
-        followers.current.followButton(now.ButtonActions);
-      if (now.ModalActions && now.ModalActions !== before?.ModalActions)
-        followers.current.followModal(now.ModalActions);
-    });
-  }, [store, type, cacheKey]);
 
   const modalResult = entry?.ModalActions;
   const closeModal = useCallback(() => {

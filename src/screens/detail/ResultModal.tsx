@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppModal } from '../../ui/AppModal';
 import { showAlert } from '../../platform/alert';
 import { ModalPage } from './ModalPage';
 import { LabelledButton } from '../../ui/LabelledButton';
@@ -18,7 +19,7 @@ export interface ResultModalProps {
 export function ResultModal({ visible, source, html, site, primaryColor, onClose }: ResultModalProps) {
   const panel = primaryColor ? { backgroundColor: primaryColor } : null;
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -37,7 +38,7 @@ export function ResultModal({ visible, source, html, site, primaryColor, onClose
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

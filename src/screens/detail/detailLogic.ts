@@ -93,3 +93,8 @@ export function staysOnScreen(command: string, depth: number): boolean {
   if (head === 'BACK' || head === 'RESET') return depth === 0;
   return false;
 }
+
+/** A refusal's text; one without any still says that the request was not done. */
+export const refusalText = (error: unknown): string =>
+  error !== undefined && error !== null && String(error).trim() !== '' ? String(error) : NOT_DONE;
+export const NOT_DONE = 'No se pudo completar la solicitud.';

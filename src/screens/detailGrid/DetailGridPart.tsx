@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanError, type CacheKey } from '../../store/actions';
@@ -7,6 +7,7 @@ import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';
 import { selectScreenError, selectTheme } from '../../store/selectors';
 import { ERROR_TEXT } from '../../ui/colours';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** The readable pieces of a screen error text ("message|title|note|glyph|colour"). */
 const errorLines = (text: string) =>
@@ -52,19 +53,17 @@ export function DetailGridPart({ type, cacheKey, testID, style, children }: Part
         <Text style={styles.message} accessibilityRole="alert">
           {errorLines(message)}
         </Text>
-        <Pressable
+        <LabelledButton
+          label="Reintentar"
           style={[styles.button, { backgroundColor: primary }]}
           onPress={() => {
             setRetried(true);
             // The part's screen opens again without the error, and asks for its data.
             dispatch(cleanError());
           }}
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
           testID={`${testID}-retry`}
-        >
-          <Text style={styles.buttonText}>Reintentar</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       </View>
     );
   }

@@ -165,6 +165,23 @@ describe('paging and refresh', () => {
     expect(screen.queryByTestId('page-handler')).toBeNull();
   });
 
+  test('without the class Page the arrows and a pull count from the page the bar shows', () => {
+    const { respond, requests } = setup('&WS=PAQ&PAGE=3');
+    respond([pkg(1, 'A')], CARDS, { totalrecord: 20, limitrecord: 20, page: 3 });
+    expect(screen.getByTestId('page-number').props.children).toBe('Página 3');
+    clock += 1000;
+    fireEvent.press(screen.getByTestId('page-prev'));
+    expect(requests()[1]).toBe('&WS=PAQ&PAGE=2');
+    respond([pkg(1, 'A')], CARDS, { totalrecord: 20, limitrecord: 20, page: 2 });
+    clock += 1000;
+    fireEvent.press(screen.getByTestId('page-next'));
+    expect(requests()[2]).toBe('&WS=PAQ&PAGE=3');
+    respond([pkg(1, 'A')], CARDS, { totalrecord: 20, limitrecord: 20, page: 3 });
+    clock += 31_000;
+    act(() => screen.getByTestId('grid-list').props.onRefresh());
+    expect(requests()[3]).toBe('&WS=PAQ&PAGE=3');
+  });
+
   test('a pull within 30 seconds only stops the indicator; CACHETIME 0 asks every time', () => {
     const plain = setup('&WS=FAC');
     plain.respond([pkg(1, 'A')], CARDS);
@@ -196,7 +213,7 @@ describe('paging and refresh', () => {
     expect(requests()).toHaveLength(3);
   });
 
-  test('the class settings of the list: honoured extraProps; Inverted draws bottom-up, headers after their rows', () => {
+  test('the class settings of the list: honoured extraProps; Inverted draws bottom-up, each title above its rows', () => {
     const { respond } = setup('&WS=X&GROUPBY=Estado');
     respond([pkg(1, 'A'), pkg(2, 'B'), pkg(3, 'A')], {
       ...CARDS,
@@ -208,7 +225,7 @@ describe('paging and refresh', () => {
     expect(list.props.keyExtractor).toEqual(expect.any(Function));
     expect(list.props.contentContainerStyle).toEqual(expect.arrayContaining([{ padding: 4 }]));
     const drawn = screen.getAllByTestId(/^(grid-row-\d|grid-section-[AB])$/).map((e) => e.props.testID);
-    expect(drawn).toEqual(['grid-row-1', 'grid-section-B', 'grid-row-2', 'grid-row-0', 'grid-section-A']);
+    expect(drawn).toEqual(['grid-section-B', 'grid-row-1', 'grid-section-A', 'grid-row-2', 'grid-row-0']);
   });
 });
 

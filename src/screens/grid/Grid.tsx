@@ -258,7 +258,8 @@ export function Grid(inputs: ScreenInputs) {
     return (inverted ? invertSections(built) : built) as Section[];
   }, [rows, groupBy, inverted]);
   // Bottom-up lists start at their end, like the toolkit's own inverted lists; drawn in order here, because the
-  // web build's inverted list mirrors its rows instead of flipping them back.
+  // web build's inverted list mirrors its rows instead of flipping them back. The data is already reversed, so
+  // each title stays a header: on screen it sits above its own rows, as a flipped list's footer would.
   const listRef = useRef<SectionList<Item, GridSection>>(null);
   const atEnd = useRef(false);
   const onContentSizeChange = useCallback(() => {
@@ -342,8 +343,7 @@ export function Grid(inputs: ScreenInputs) {
       {...extra}
       sections={sections}
       renderItem={renderItem}
-      renderSectionHeader={inverted ? undefined : renderSectionHeader}
-      renderSectionFooter={inverted ? renderSectionHeader : undefined}
+      renderSectionHeader={renderSectionHeader}
       ref={listRef}
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={

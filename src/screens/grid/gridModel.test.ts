@@ -93,6 +93,11 @@ describe('paging', () => {
       { page: undefined, totalRecord: 3, limitRecord: undefined },
       { page: 1, prev: false, next: false },
     ],
+    // An envelope that gives no page: the class's Page is the page shown.
+    [
+      { page: undefined, class: { Page: '3' }, totalRecord: 20, limitRecord: 20 },
+      { page: 3, prev: true, next: true },
+    ],
   ])('%j', (e, expected) => {
     expect(paging(e)).toEqual(expected);
   });
@@ -114,8 +119,18 @@ describe('refresh', () => {
     ['a long press from page 4', entry({ Page: '4' }), -3, '&WS=PAQ&GROUPBY=Estado&PAGE=1'],
     ['a class without a page counts from page 1', entry({}), 0, '&WS=PAQ&GROUPBY=Estado&PAGE=1'],
     ['a page that is no number counts from page 1', entry({ Page: 'dos' }), 1, '&WS=PAQ&GROUPBY=Estado&PAGE=2'],
+    // Without Page the envelope's page, the one the bar shows, is the base.
+    ['back from page 3 without Page', { ...entry({}), page: 3 }, -1, '&WS=PAQ&GROUPBY=Estado&PAGE=2'],
+    ['forward from page 3 without Page', { ...entry({}), page: 3 }, 1, '&WS=PAQ&GROUPBY=Estado&PAGE=4'],
+    ['a pull on page 3 without Page', { ...entry({}), page: 3 }, 0, '&WS=PAQ&GROUPBY=Estado&PAGE=3'],
   ])('%s', (_, e, offset, expected) => {
     expect(refreshUrl('&WS=PAQ&PAGE=1&GROUPBY=Estado', e, offset)).toBe(expected);
+  });
+
+  test('a "?" in a value of the suffix does not keep the old page', () => {
+    expect(refreshUrl('&WS=PAQ&PAGE=1&VOLVER=/inicio?tab=2', { ...entry({}), page: 1 }, 1)).toBe(
+      '&WS=PAQ&VOLVER=/inicio?tab=2&PAGE=2',
+    );
   });
 });
 

@@ -2,6 +2,7 @@
 // request suffixes and the list settings the service may change.
 import { RemoveFromUrl, _KytGetDataParse, fixedEncodeURIComponent, isNumber } from '../../service/text';
 import { isSet } from '../../service/theme';
+import { hasNextPage, heldPage, selectedField } from '../../payload/gridRules';
 import type { CacheEntry } from '../../store/screens';
 import { recordOf } from './style';
 
@@ -35,7 +36,7 @@ export function buildSections(rows: readonly GridRow[], groupBy: string | undefi
   return out;
 }
 
-/** Bottom-up: the last section first, each section's rows from last to first (its header then follows them). */
+/** Bottom-up: the last section first, each section's rows from last to first, each title still above its rows. */
 export function invertSections(sections: readonly GridSection[]): GridSection[] {
   return [...sections].reverse().map((s) => ({ ...s, data: [...s.data].reverse() }));
 }
@@ -49,11 +50,9 @@ export interface Paging {
   next: boolean;
 }
 
-export function paging(entry: Pick<CacheEntry, 'page' | 'totalRecord' | 'limitRecord'>): Paging {
-  const page = isNumber(entry.page) ? Number(entry.page) : 1;
-  const total = entry.totalRecord;
-  const limit = entry.limitRecord;
-  return { page, prev: page > 1, next: isNumber(total) && isNumber(limit) && Number(total) >= Number(limit) };
+export function paging(entry: Pick<CacheEntry, 'page' | 'totalRecord' | 'limitRecord'> & { class?: unknown }): Paging {
+  const page = heldPage(entry.page, recordOf(entry.class).Page);
+  return { page, prev: page > 1, next: hasNextPage(entry.totalRecord, entry.limitRecord) };
 }
 
 /** The paging bar has its own divider only when nothing else separates it from the list. */
@@ -61,11 +60,10 @@ export function pagingDivider(cls: Record<string, unknown>, groupBy: string | un
   return !('Title' in cls) && !('Header' in cls) && !groupBy;
 }
 
-/** The refresh request: with a stored copy, its page plus the offset (page 1 when the copy names none). */
+/** The refresh request: with a stored copy, the page its bar shows plus the offset. */
 export function refreshUrl(urlWS: string, entry: CacheEntry | undefined, offset = 0): string {
   if (!entry) return urlWS;
-  const stored = recordOf(entry.class).Page;
-  const base = isNumber(stored) ? Number(stored) : 1;
+  const base = heldPage(entry.page, recordOf(entry.class).Page);
   return `${RemoveFromUrl(urlWS, 'PAGE')}&PAGE=${base + (Number.isFinite(offset) ? offset : 0)}`;
 }
 
@@ -123,8 +121,7 @@ export const NO_SELECTION: Selection = { values: [], total: 0 };
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The value a row contributes: the field named by `selectedValue`, or its `ItemID`. */
-export const selectionValue = (row: GridRow, s: SelectionSettings) =>
-  s.selectedValue ? row[s.selectedValue] : row.ItemID;
+export const selectionValue = (row: GridRow, s: SelectionSettings) => row[selectedField(s)];
 
 /** Adds or removes a row; amounts sent as text count when they read as a number. */
 export function toggle(sel: Selection, row: GridRow, s: SelectionSettings): Selection {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createActionRecorder } from '../../../test/actionRecorder';
+import { forPlatform } from '../../../test/platforms';
 import { dial } from '../../platform/dialer';
 import { openExternal } from '../../platform/urlOpener';
 import { createAppStore } from '../../effects/store';
@@ -84,6 +85,15 @@ function setup(urlWS = '&WS=SUCURSALES&LAT=12&LON=-86&ZOOM=0.5') {
   return { open, answer, requests };
 }
 
+// "IR" on the first and on the second place: the maps web address on iOS, a "geo:" address on Android.
+const IR = forPlatform({
+  ios: [
+    'https://maps.apple.com/?ll=12.1071,-86.2493&q=12.1071,-86.2493',
+    'https://maps.apple.com/?ll=12.4346,-86.8791&q=12.4346,-86.8791',
+  ],
+  android: ['geo:12.1071,-86.2493?q=12.1071,-86.2493', 'geo:12.4346,-86.8791?q=12.4346,-86.8791'],
+});
+
 test('the map comes after the screen; a tap on the second card moves there and "IR" opens it', async () => {
   const { open, answer } = setup();
   open();
@@ -99,7 +109,7 @@ test('the map comes after the screen; a tap on the second card moves there and "
   });
 
   fireEvent.press(screen.getByTestId('map-open'));
-  expect(openExternal).toHaveBeenLastCalledWith('https://maps.apple.com/?ll=12.1071,-86.2493&q=12.1071,-86.2493');
+  expect(openExternal).toHaveBeenLastCalledWith(IR[0]);
 
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('map-card-1-name'));
@@ -107,7 +117,7 @@ test('the map comes after the screen; a tap on the second card moves there and "
   act(() => jest.advanceTimersByTime(10));
   expect(mockMap.animate).toHaveBeenCalledWith(expect.objectContaining({ latitude: 12.4346 }), 900);
   fireEvent.press(screen.getByTestId('map-open'));
-  expect(openExternal).toHaveBeenLastCalledWith('https://maps.apple.com/?ll=12.4346,-86.8791&q=12.4346,-86.8791');
+  expect(openExternal).toHaveBeenLastCalledWith(IR[1]);
 });
 
 test('telephones: a second word dials after a pause, Llamar 0 is inert; address lines', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,9 +24,14 @@ import { loadPlaceMap } from './loadMap';
 import { MarkerMover, firstView, openMapAddress, placeCard, tileAddress, type PlaceCard } from './places';
 import { MaterialIcons, ServiceGlyph } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { later } from '../../ui/later';
 
 // The map library is loaded when a map screen first opens.
-const PlaceMap = lazy(loadPlaceMap);
+const placeMap = later(
+  () => loadPlaceMap().then((m) => m.default),
+  () => <ActivityIndicator style={styles.fill} testID="map-loading" accessibilityLabel="Cargando el mapa" />,
+);
+const PlaceMap = placeMap.Component;
 
 const MAP_MAX_AGE = '1000';
 const STRIP = 150;
@@ -111,6 +116,10 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
     [urlParams],
   );
   const { entry } = useScreenData({ urlWS, type, cacheKey, urlParams: params, protocol: false });
+  // The map's code is asked for with the screen, beside its answer, not once the answer is in.
+  useEffect(() => {
+    placeMap.preload().catch(() => undefined);
+  }, []);
   const look = useSelector(selectLook, shallowEqual);
   const win = useWindowDimensions();
   const portrait = look.portrait ?? win.height >= win.width;
@@ -165,20 +174,14 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
     <View style={styles.fill} testID="map-screen">
       <View style={[styles.area, { borderBottomColor: look.accent }]}>
         {mapShown && (
-          <Suspense
-            fallback={
-              <ActivityIndicator style={styles.fill} testID="map-loading" accessibilityLabel="Cargando el mapa" />
-            }
-          >
-            <PlaceMap
-              handle={map}
-              style={styles.fill}
-              initialRegion={initialRegion}
-              markers={markers}
-              inset={portrait ? { bottom: STRIP, left: 0 } : { bottom: 0, left: CARD_WIDTH + 16 }}
-              tiles={tiles}
-            />
-          </Suspense>
+          <PlaceMap
+            handle={map}
+            style={styles.fill}
+            initialRegion={initialRegion}
+            markers={markers}
+            inset={portrait ? { bottom: STRIP, left: 0 } : { bottom: 0, left: CARD_WIDTH + 16 }}
+            tiles={tiles}
+          />
         )}
       </View>
       <FlatList

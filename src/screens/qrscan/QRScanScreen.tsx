@@ -19,6 +19,7 @@ import { checkNavOption } from '../../navigation/navCommands';
 import { QRClean, cleanError, getNavData } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';
+import { useOutcome } from '../../store/useOutcome';
 import type { ScreenInputs } from '../../navigation/types';
 import {
   CAMERA_REFUSED,
@@ -93,59 +94,50 @@ export function QRScanScreen(inputs: ScreenInputs) {
   }, []);
 
   // The lookup's answer or refusal, followed as the store reports it.
+  const resume = (text: string | null) => {
+    gate.resume(Date.now());
+    setBusy(false);
+    setMessage(text);
+  };
+  const handleReMount = () => {
+    log('[QRSCAN] handleReMount');
+    navigating.current = false;
+    resume(null);
+    dispatch(QRClean());
+  };
+  // A result or refusal left from an earlier visit must not act now.
   useEffect(() => {
-    const resume = (text: string | null) => {
-      gate.resume(Date.now());
-      setBusy(false);
-      setMessage(text);
-    };
-    const handleReMount = () => {
-      log('[QRSCAN] handleReMount');
-      navigating.current = false;
-      resume(null);
-      dispatch(QRClean());
-    };
-    let handled: unknown;
-    const follow = () => {
-      if (navigating.current) return;
-      const state = store.getState();
-      const result = selectResult(state);
-      if (result && result !== handled) {
-        handled = result;
-        const outcome = scanOutcome(result.data);
-        if (outcome.kind === 'empty') {
-          dispatch(QRClean());
-          resume(NO_ROWS_MESSAGE);
-          return;
-        }
-        log('ACTIONN', outcome.command);
-        const { navigation, drawerNav } = inputsRef.current;
-        if (outcome.waitsForReturn) {
-          navigating.current = true;
-          setMessage(null);
-        }
-        checkNavOption(outcome.command, outcome.entry, { func: handleReMount }, { navigation, drawerNav, dispatch });
-        if (!outcome.waitsForReturn) {
-          dispatch(QRClean());
-          resume(outcome.command === 'STAY' ? (outcome.title ?? STAY_MESSAGE) : null);
-        }
-        return;
-      }
-      const refusal = selectRefusal(state);
-      if (refusal !== null && gate.done) {
-        dispatch(cleanError());
-        resume(refusal);
-      }
-    };
-    // A result or refusal left from an earlier visit must not act now.
     if (selectResult(store.getState())) dispatch(QRClean());
     if (selectRefusal(store.getState()) !== null) dispatch(cleanError());
-    const stop = store.subscribe(follow);
     return () => {
-      stop();
       dispatch(QRClean());
     };
-  }, [store, dispatch, gate]);
+  }, [store, dispatch]);
+  useOutcome(selectResult, (result) => {
+    if (navigating.current || !result) return;
+    const outcome = scanOutcome(result.data);
+    if (outcome.kind === 'empty') {
+      dispatch(QRClean());
+      resume(NO_ROWS_MESSAGE);
+      return;
+    }
+    log('ACTIONN', outcome.command);
+    const { navigation, drawerNav } = inputsRef.current;
+    if (outcome.waitsForReturn) {
+      navigating.current = true;
+      setMessage(null);
+    }
+    checkNavOption(outcome.command, outcome.entry, { func: handleReMount }, { navigation, drawerNav, dispatch });
+    if (!outcome.waitsForReturn) {
+      dispatch(QRClean());
+      resume(outcome.command === 'STAY' ? (outcome.title ?? STAY_MESSAGE) : null);
+    }
+  });
+  useOutcome(selectRefusal, (refusal) => {
+    if (navigating.current || refusal === null || !gate.done) return;
+    dispatch(cleanError());
+    resume(refusal);
+  });
 
   const _handleBarCodeRead = (text: string) => {
     if (!gate.accept(text, Date.now())) return;

@@ -1,4 +1,5 @@
-import { RemoveFromUrl, isNumber } from '../../service/text';
+import { RemoveFromUrl } from '../../service/text';
+import { pagePoints } from '../../payload/sizes';
 import type { ScreenParams } from '../../navigation/types';
 
 const has = (params: ScreenParams | undefined, key: string) =>
@@ -20,16 +21,13 @@ export interface AreaSize {
   flex?: number;
 }
 
-const points = (value: string | undefined): number | undefined =>
-  value !== undefined && isNumber(value) && Number(value) > 0 ? Number(value) : undefined;
-
 /**
  * Size of the page area. A side whose parameter is missing (or not a positive number) fills the space: the
  * width by stretching across the column, the height by taking the rest of it.
  */
 export function pageAreaSize(urlParams: ScreenParams | undefined): AreaSize {
-  const width = points(urlParams?.APPWIDTH);
-  const height = points(urlParams?.APPHEIGHT);
+  const width = pagePoints(urlParams?.APPWIDTH);
+  const height = pagePoints(urlParams?.APPHEIGHT);
   const size: AreaSize = {};
   if (width !== undefined) size.width = width;
   if (height !== undefined) size.height = height;

@@ -1,20 +1,10 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { localDay, pickerDate, type CalendarDay } from './dateFieldValue';
+import type { DateBoxProps } from './dateBoxContract';
+import { localDay, pickerDate } from './dateFieldValue';
 import { LabelledButton } from '../../ui/LabelledButton';
-
-export interface DateBoxProps {
-  day: CalendarDay;
-  onPick: (day: CalendarDay) => void;
-  /** The glyph and the text box showing the day. */
-  children: ReactNode;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  primaryColor?: string;
-  testID?: string;
-}
 
 /** A pressable box that toggles the system's date picker in a modal. */
 export function DateBox({ day, onPick, children, label, style, primaryColor, testID }: DateBoxProps) {
@@ -24,9 +14,9 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
     setDraft(pickerDate(day));
     setOpen((o) => !o);
   };
-  const onAndroid = (event: DateTimePickerEvent, date?: Date) => {
+  const onAndroidPick = (_event: unknown, date: Date) => {
     setOpen(false);
-    if (event.type === 'set' && date) onPick(localDay(date));
+    onPick(localDay(date));
   };
   return (
     <>
@@ -34,7 +24,12 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
         {children}
       </LabelledButton>
       {open && Platform.OS === 'android' ? (
-        <DateTimePicker value={pickerDate(day)} mode="date" onChange={onAndroid} />
+        <DateTimePicker
+          value={pickerDate(day)}
+          mode="date"
+          onValueChange={onAndroidPick}
+          onDismiss={() => setOpen(false)}
+        />
       ) : null}
       {Platform.OS === 'ios' ? (
         <Modal
@@ -66,7 +61,7 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
               mode="date"
               display="spinner"
               locale="es-ES"
-              onChange={(_e, date) => date && setDraft(date)}
+              onValueChange={(_e, date) => setDraft(date)}
             />
           </View>
         </Modal>

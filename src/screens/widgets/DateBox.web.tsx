@@ -1,17 +1,8 @@
-import { createElement, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
-import { isoForm, parseDay, type CalendarDay } from './dateFieldValue';
-
-export interface DateBoxProps {
-  day: CalendarDay;
-  onPick: (day: CalendarDay) => void;
-  children: ReactNode;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  primaryColor?: string;
-  testID?: string;
-}
+import type { DateBoxProps } from './dateBoxContract';
+import { isoForm, parseDay } from './dateFieldValue';
 
 /** The browser's own date input laid over the box, so that a click on the box opens the browser's calendar. */
 export function DateBox({ day, onPick, children, label, style, testID }: DateBoxProps) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { androidPickerChoice, androidPickerLabel, forPlatform } from '../../../test/platforms';
 import { showAlert } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera';
 import { DateField } from './DateField';
@@ -27,6 +28,25 @@ afterEach(() => jest.restoreAllMocks());
 
 const theme = { PrimaryColor: '#123456', SecondaryColor: '#654321' };
 
+// A choice (its value, its label) in the select list and the label its box shows: on iOS a box that opens a sheet with a wheel, on
+// Android the system's picker, which opens its entries in a dialog.
+const selectList = forPlatform({
+  ios: {
+    choose: (value: string, _label: string) => {
+      fireEvent.press(screen.getByTestId('select-ASUNTO'));
+      fireEvent(screen.getByTestId('select-ASUNTO-wheel'), 'valueChange', value);
+    },
+    shows: (label: string) => expect(screen.getByTestId('select-ASUNTO')).toHaveTextContent(label, { exact: false }),
+  },
+  android: {
+    choose: (_value: string, label: string) => {
+      const picker = screen.getByTestId('select-ASUNTO');
+      fireEvent(picker, 'select', androidPickerChoice(picker, label));
+    },
+    shows: (label: string) => expect(androidPickerLabel(screen.getByTestId('select-ASUNTO'))).toBe(label),
+  },
+});
+
 describe('select list', () => {
   const classes = { ASUNTO_LISTBOX_LABEL: 'Asunto', ASUNTO_LISTBOX_DEFAULT: '=Elija', ASUNTO_LISTBOX_REQUIRED: 1 };
 
@@ -45,15 +65,10 @@ describe('select list', () => {
     expect(set.mock.calls).toEqual([['ASUNTO', 'B']]);
     expect(screen.getByText(/^Asunto/)).toBeTruthy();
     expect(screen.getByText(' *')).toBeTruthy();
-    // The phone build under test is the iOS one: a box that opens a sheet with the wheel.
-    const choose = (value: string) => {
-      fireEvent.press(screen.getByTestId('select-ASUNTO'));
-      fireEvent(screen.getByTestId('select-ASUNTO-wheel'), 'valueChange', value);
-    };
-    choose('A');
-    expect(screen.getByText('Uno')).toBeTruthy();
-    choose('');
-    expect(screen.getByText('Elija')).toBeTruthy();
+    selectList.choose('A', 'Uno');
+    selectList.shows('Uno');
+    selectList.choose('', 'Elija');
+    selectList.shows('Elija');
     expect(set.mock.calls).toEqual([
       ['ASUNTO', 'B'],
       ['ASUNTO', 'A'],
@@ -74,17 +89,16 @@ describe('select list', () => {
       />
     );
     const { rerender } = render(draw('B|A=Uno|B=Dos|C=Tres'));
-    fireEvent.press(screen.getByTestId('select-ASUNTO'));
-    fireEvent(screen.getByTestId('select-ASUNTO-wheel'), 'valueChange', 'A');
+    selectList.choose('A', 'Uno');
     // A reload answered with the same record: a fresh style-class map, the same value.
     rerender(draw('B|A=Uno|B=Dos|C=Tres'));
-    expect(screen.getByText('Uno')).toBeTruthy();
+    selectList.shows('Uno');
     expect(set.mock.calls).toEqual([
       ['ASUNTO', 'B'],
       ['ASUNTO', 'A'],
     ]);
     rerender(draw('C|A=Uno|B=Dos|C=Tres'));
-    expect(screen.getByText('Tres')).toBeTruthy();
+    selectList.shows('Tres');
     expect(set.mock.calls.at(-1)).toEqual(['ASUNTO', 'C']);
   });
 

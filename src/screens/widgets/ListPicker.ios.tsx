@@ -2,30 +2,19 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ListPickerProps } from './ListPicker';
+import type { ListPickerProps } from './listPickerContract';
 import { PLACEHOLDER_LABEL } from './selectListModel';
 import { MaterialIcons } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
 
-export type { ListPickerProps } from './ListPicker';
-
 /** A pressable box with the selection's label; a press opens a bottom sheet with a wheel of the entries. */
-export function ListPicker({
-  entries,
-  selection,
-  onChoose,
-  label,
-  style,
-  primaryColor,
-  sheetColor,
-  testID,
-}: ListPickerProps) {
+export function ListPicker({ entries, selection, onChoose, label, primaryColor, sheetColor, testID }: ListPickerProps) {
   const [open, setOpen] = useState(false);
   const shown = entries.find((e) => e.value === selection)?.label ?? PLACEHOLDER_LABEL;
   const close = () => setOpen(false);
   return (
     <>
-      <LabelledButton label={label} style={[styles.box, style]} onPress={() => setOpen(true)} testID={testID}>
+      <LabelledButton label={label} style={styles.box} onPress={() => setOpen(true)} testID={testID}>
         <Text style={styles.text} numberOfLines={1}>
           {shown}
         </Text>

@@ -1,21 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { ListEntry } from './selectListModel';
-
-export interface ListPickerProps {
-  entries: ListEntry[];
-  selection: string;
-  onChoose: (value: string) => void;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  primaryColor?: string;
-  sheetColor?: string;
-  testID?: string;
-}
+import type { ListPickerProps } from './listPickerContract';
 
 /** The system's list picker in the box; on Android a press opens the entries in a dialog. */
-export function ListPicker({ entries, selection, onChoose, label, style, testID }: ListPickerProps) {
+export function ListPicker({ entries, selection, onChoose, label, testID }: ListPickerProps) {
   return (
     <Picker
       selectedValue={selection}
@@ -24,7 +13,7 @@ export function ListPicker({ entries, selection, onChoose, label, style, testID 
       prompt={label}
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.picker, style]}
+      style={styles.picker}
     >
       {entries.map((e, i) => (
         <Picker.Item key={`${i}:${e.value}`} label={e.label} value={e.value} />

@@ -1,11 +1,7 @@
 import { log } from '../../lib/log';
+import { meansToday, parseDay, type CalendarDay } from '../../payload/calendarDay';
 
-/** A calendar day, independent of any time zone. */
-export interface CalendarDay {
-  year: number;
-  month: number; // 1-12
-  day: number;
-}
+export { parseDay, type CalendarDay };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -17,23 +13,9 @@ export const localDay = (date: Date): CalendarDay => ({
   day: date.getDate(),
 });
 
-function validDay(year: number, month: number, day: number): CalendarDay | undefined {
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  const ok = probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
-  return ok ? { year, month, day } : undefined;
-}
-
-/** "YYYY-MM-DD" or "YYYYMMDD" as that calendar day; anything else is not a day. */
-export function parseDay(text: string): CalendarDay | undefined {
-  const t = text.trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t) ?? /^(\d{4})(\d{2})(\d{2})$/.exec(t);
-  if (!m) return undefined;
-  return validDay(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
 /** The day a date field starts at: its entry's day, else today (with a log line when the entry is not a day). */
 export function startDay(entry: string | undefined, now: Date = new Date()): CalendarDay {
-  if (entry === undefined || entry === '' || entry === ' ') return localDay(now);
+  if (meansToday(entry)) return localDay(now);
   const day = parseDay(entry);
   if (day) return day;
   log(`[DATEPICKER] not a date: "${entry}", starting at today`);

@@ -10,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { appVersion } from '../../config';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
@@ -18,6 +18,7 @@ import { hideSplash } from '../../platform/splash';
 import { InputWithButton } from '../../ui/InputWithButton';
 import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
+import { useOutcome } from '../../store/useOutcome';
 import { directoryRequest, isMaintenanceCode } from './accessCode';
 import { LabelledButton } from '../../ui/LabelledButton';
 import { ERROR_TEXT } from '../../ui/colours';
@@ -52,18 +53,14 @@ function isDirectoryOutcome(before: RootState, after: RootState): boolean {
   return after.ErrorData !== before.ErrorData && after.ErrorData.NoInternet;
 }
 
+const selectState = (s: RootState) => s;
+
 /** The directory requests sent from here that have not had their outcome yet. */
 function usePendingRequests() {
-  const store = useStore<RootState>();
   const [pending, setPending] = useState(0);
-  useEffect(() => {
-    let last = store.getState();
-    return store.subscribe(() => {
-      const now = store.getState();
-      if (isDirectoryOutcome(last, now)) setPending((n) => Math.max(0, n - 1));
-      last = now;
-    });
-  }, [store]);
+  useOutcome(selectState, (now, before) => {
+    if (isDirectoryOutcome(before, now)) setPending((n) => Math.max(0, n - 1));
+  });
   const sent = useCallback(() => setPending((n) => n + 1), []);
   return { loading: pending > 0, sent };
 }

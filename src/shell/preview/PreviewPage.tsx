@@ -1,14 +1,15 @@
 // The /preview page of the web build: a pasted answer drawn at three widths by the real screens, beside the
 // checker's findings. Nothing is sent: presses that would ask the service list their request instead.
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { checkPayload } from '../../payload/check';
 import type { Finding } from '../../payload/findings';
 import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../../navigation/types';
 import { ScreenPortal } from '../ScreenPortal';
-import { fieldOffset, openLine, parsePasted, type PreviewScreen } from './previewModel';
+import { KINDS } from '../../payload/kinds';
+import { PAGE_KIND_HELP, fieldOffset, openLine, parsePasted, type PreviewScreen } from './previewModel';
 import { createPreviewStore } from './previewStore';
 import samples from './samples.json';
 import { LabelledButton } from '../../ui/LabelledButton';
@@ -23,13 +24,19 @@ const LEVEL_COLOUR: Record<Finding['level'], string> = { error: '#B00020', warni
 
 export default function PreviewPage() {
   const [text, setText] = useState('');
+  const [kind, setKind] = useState<string | undefined>();
+  const [itemUrl, setItemUrl] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const [requests, setRequests] = useState<string[]>([]);
   const input = useRef<TextInput>(null);
   const shown = useDeferredValue(text);
 
-  const parsed = useMemo(() => parsePasted(shown), [shown]);
-  const result = useMemo(() => (parsed.ok ? checkPayload(parsed.value) : undefined), [parsed]);
+  const shownUrl = useDeferredValue(itemUrl);
+  const parsed = useMemo(() => parsePasted(shown, { kind, comandoURL: shownUrl }), [shown, kind, shownUrl]);
+  const result = useMemo(
+    () => (parsed.ok ? checkPayload(parsed.value, undefined, { kindHelp: PAGE_KIND_HELP }) : undefined),
+    [parsed],
+  );
 
   const report = useCallback((line: string) => setRequests((r) => [line, ...r].slice(0, 20)), []);
 
@@ -55,8 +62,10 @@ export default function PreviewPage() {
         Vista previa de respuestas
       </Text>
       <Text style={styles.lead}>
-        Pegue un menú principal, o una respuesta con su elemento de menú: {'{ "item": { "MenuType", "ComandoURL", '}
-        {'"CacheKey", "DescripcionMenu" }, "answer": … }'}. Nada se envía al servicio.
+        Pegue un menú principal, una respuesta tal como la da el servicio (elija entonces su tipo y, si hace falta, el
+        ComandoURL de su elemento de menú), o una respuesta con su elemento:{' '}
+        {'{ "item": { "MenuType", "ComandoURL", "CacheKey", "DescripcionMenu" }, "answer": … }'}. Nada se envía al
+        servicio.
       </Text>
       <View style={styles.samples} accessibilityRole="toolbar" accessibilityLabel="Ejemplos">
         {Object.keys(SAMPLES).map((kind) => (
@@ -71,6 +80,48 @@ export default function PreviewPage() {
           </LabelledButton>
         ))}
       </View>
+      <View style={styles.samples} accessibilityRole="radiogroup" accessibilityLabel="Tipo">
+        <Text style={styles.pickerLabel}>Tipo:</Text>
+        {[undefined, ...Object.keys(KINDS)].map((k) => {
+          const chosen = k === kind;
+          return (
+            <Pressable
+              key={k ?? 'auto'}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              accessibilityLabel={k ?? 'Automático'}
+              testID={`preview-kind-${k ?? 'auto'}`}
+              onPress={() => {
+                setKind(k);
+                setRequests([]);
+              }}
+              style={[styles.kind, chosen && styles.kindChosen]}
+            >
+              <Text style={[styles.sampleText, chosen && styles.kindChosenText]}>
+                {chosen ? '● ' : '○ '}
+                {k ?? 'Automático'}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.fieldLabel}>ComandoURL del elemento de menú (opcional):</Text>
+      <TextInput
+        value={itemUrl}
+        onChangeText={(next) => {
+          setItemUrl(next);
+          setRequests([]);
+        }}
+        accessibilityLabel="ComandoURL del elemento de menú"
+        placeholder="ComandoURL del elemento de menú, como &WS=PAQUETES&PAGE=1"
+        placeholderTextColor="#555555"
+        testID="preview-item-url"
+        style={styles.itemUrl}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+      />
       <View style={styles.top}>
         <TextInput
           ref={input}
@@ -138,7 +189,12 @@ export default function PreviewPage() {
       {parsed.ok && parsed.screen && (
         <ScrollView horizontal contentContainerStyle={styles.frames}>
           {PREVIEW_WIDTHS.map((width) => (
-            <Frame key={`${width}-${shown}`} width={width} screen={parsed.screen as PreviewScreen} report={report} />
+            <Frame
+              key={`${width}-${kind ?? ''}-${shownUrl}-${shown}`}
+              width={width}
+              screen={parsed.screen as PreviewScreen}
+              report={report}
+            />
           ))}
         </ScrollView>
       )}
@@ -192,6 +248,30 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   sampleText: { color: '#1F4E79', fontSize: 13 },
+  pickerLabel: { fontSize: 14, color: '#1A1A1A', alignSelf: 'center', marginRight: 4 },
+  fieldLabel: { fontSize: 14, color: '#1A1A1A', marginHorizontal: 4, marginTop: 4 },
+  kind: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#1F4E79',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    margin: 3,
+  },
+  kindChosen: { backgroundColor: '#1F4E79', borderWidth: 2 },
+  kindChosenText: { color: '#FFFFFF', fontWeight: 'bold' },
+  itemUrl: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: '#767676',
+    paddingHorizontal: 8,
+    fontFamily: 'monospace',
+    fontSize: 12,
+    color: '#1A1A1A',
+    margin: 4,
+  },
   top: { flexDirection: 'row', flexWrap: 'wrap' },
   input: {
     flexGrow: 1,

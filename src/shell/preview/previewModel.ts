@@ -1,6 +1,8 @@
 // What the preview makes of a pasted text: the screen to draw, the answer to fill its store with, and the
 // requests a press would send, as text a developer reads.
 import { kindOf, splitPasted, type Pasted } from '../../payload/check';
+import { jsonErrorText, readJson } from '../../payload/json';
+import { PARAM_KIND_NAMES } from '../../payload/params';
 import type { MenuItem } from '../../navigation/types';
 
 /** The cache key under which a pasted main menu's items are drawn as tiles. */
@@ -13,21 +15,44 @@ export interface PreviewScreen {
   isMainMenu: boolean;
 }
 
+/** `value` is what the checker is given: the pasted text, with the picked kind and item laid over it. */
 export type Parsed = { ok: true; value: unknown; screen?: PreviewScreen } | { ok: false; error: string };
 
-export function parsePasted(text: string): Parsed {
-  if (text.trim() === '') return { ok: false, error: 'Pegue una respuesta del servicio.' };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (e) {
-    return { ok: false, error: `El texto no es JSON: ${(e as Error).message}` };
-  }
-  return { ok: true, value, screen: screenOf(splitPasted(value)) };
+/** What the page's kind picker and item field add to a pasted answer. */
+export interface Picked {
+  kind?: string;
+  comandoURL?: string;
 }
 
-function screenOf(p: Pasted): PreviewScreen | undefined {
-  const kind = kindOf(p);
+/** How the checker tells the page's reader to name a kind. */
+export const PAGE_KIND_HELP = 'elija el tipo en el selector «Tipo» de esta página';
+
+export function parsePasted(text: string, picked: Picked = {}): Parsed {
+  const url = picked.comandoURL?.trim() || undefined;
+  const kindOnly = picked.kind !== undefined && PARAM_KIND_NAMES.includes(picked.kind);
+  if (text.trim() === '' && !(kindOnly && url)) return { ok: false, error: 'Pegue una respuesta del servicio.' };
+  let value: unknown = {};
+  if (text.trim() !== '') {
+    const read = readJson(text);
+    if (!read.ok) return { ok: false, error: `El texto no es JSON: ${jsonErrorText(read)}` };
+    value = read.value;
+  }
+  const pasted = splitPasted(value);
+  if (picked.kind === undefined && url === undefined) return { ok: true, value, screen: screenOf(pasted) };
+  const kind = picked.kind ?? kindOf(pasted);
+  const own = { ...(kind ? { MenuType: kind } : {}), ...(url ? { ComandoURL: url } : {}) };
+  // The kinds that ask for no data are checked as their item alone.
+  if (kind !== undefined && PARAM_KIND_NAMES.includes(kind)) {
+    const item = { DescripcionMenu: 'Vista previa', ...(pasted.item ?? pasted.answer ?? {}), ...own };
+    return { ok: true, value: item, screen: screenOf({ item }, kind) };
+  }
+  const item = { ...(pasted.item ?? {}), ...own };
+  const withItem = { item, answer: pasted.answer };
+  return { ok: true, value: withItem, screen: screenOf(withItem, kind) };
+}
+
+function screenOf(p: Pasted, picked?: string): PreviewScreen | undefined {
+  const kind = picked ?? kindOf(p);
   if (!kind) return undefined;
   if (kind === 'MENU') {
     const data: MenuItem = {

@@ -2,13 +2,11 @@ import * as fc from 'fast-check';
 
 import { createFakeSecureStore } from '../../test/fakeSecureStore';
 
-type NativeStorage = typeof import('./secureStorage');
-
 const mockStore = createFakeSecureStore();
 jest.mock('expo-secure-store', () => mockStore);
-
-// The Node test project resolves the web twin first; the phone adapter is loaded by its file name.
-const { getItem, setItem, removeItem, splitChunks } = jest.requireActual<NativeStorage>('./secureStorage.ts');
+// After the fake is made: the adapter takes the store module when it loads.
+const { getItem, removeItem, setItem, splitChunks } =
+  jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
 
 beforeEach(() => {
   mockStore.items.clear();

@@ -1,0 +1,81 @@
+// Screens whose code is fetched on first opening: one fetched while the connection is down is fetched again, at the
+// next opening, on "Reintentar" and when the connection comes back; and a first opening waits for no reveal delay.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible, openDrawerItem, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack('single');
+});
+after(async () => {
+  await stack?.close();
+});
+
+const FAILED = 'No se pudo mostrar esta pantalla.';
+
+/**
+ * The app with the menu drawn and no screen's code fetched yet: the page never reports idle time, so the code of
+ * the screens is not fetched ahead, as when a user opens a screen before the page has been idle.
+ */
+async function openBeforePreload(): Promise<Page> {
+  const { page } = await stack.newPage();
+  await page.addInitScript(() => {
+    (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+  });
+  await page.goto(stack.url + '/');
+  await page.getByTestId('menu-tile-0').first().waitFor();
+  return page;
+}
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
+
+describe("a screen's code fetched while offline", () => {
+  test('offline, "Noticias" fails and "Reintentar" still fails; back online the screen shows by itself', async () => {
+    const page = await openBeforePreload();
+    await page.context().setOffline(true);
+    await openDrawerItem(page, 'Noticias');
+    await shown(page, FAILED).waitFor();
+    await assertAccessible(page, 'a screen whose code did not load');
+    await page.getByRole('button', { name: 'Reintentar' }).locator('visible=true').first().click();
+    await shown(page, FAILED).waitFor();
+    await page.context().setOffline(false);
+    await page.getByTestId('blog-post-1').locator('visible=true').waitFor();
+    assert.equal(await shown(page, FAILED).count(), 0);
+    await page.context().close();
+  });
+
+  test('the chunk refused once: "Reintentar" fetches it again and the screen shows', async () => {
+    const page = await openBeforePreload();
+    let refused = 0;
+    // A refused chunk, without the browser's offline mode: only the press can try again.
+    await page.route('**/_expo/static/js/web/**', (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await openDrawerItem(page, 'Rastrear paquete');
+    await shown(page, FAILED).waitFor();
+    assert.ok(refused > 0);
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Reintentar' }).locator('visible=true').first().click();
+    await page.getByTestId('askform-input').locator('visible=true').waitFor();
+    assert.equal(await shown(page, FAILED).count(), 0);
+    await page.context().close();
+  });
+
+  test('a pushed screen whose code failed opens at the next press of its tile', async () => {
+    const page = await openBeforePreload();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Noticias' }).locator('visible=true').first().click();
+    await shown(page, FAILED).waitFor();
+    await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
+    await page.getByTestId('menu-tile-0').locator('visible=true').waitFor();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Noticias' }).locator('visible=true').first().click();
+    await page.getByTestId('blog-post-1').locator('visible=true').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,3 @@
+export function holdHistory(): () => void {
+  return () => undefined;
+}
