@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
 // Expo's config loader does not follow imports of other TypeScript files on its own.
@@ -26,11 +27,29 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+// The print button asks the system whether an app serves "rawbt:" before it hands a receipt over. Android 11 and
+// later answer only for the schemes the manifest says the app looks for, iOS only for LSApplicationQueriesSchemes.
+const QUERIED_SCHEMES = ['rawbt'];
+const withQueriedSchemes: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest as { queries?: { intent?: unknown[] }[] };
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of QUERIED_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return c;
+  });
+
 // The settings file chosen by KYT_SETTINGS: a bad one stops the build here with the field it lacks, and a release
 // build with a demo value in it stops here too, on the way to the stores.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const s = loadBuildSettingsFile(settingsFileFromEnv(__dirname));
-  return {
+  return withQueriedSchemes({
     ...config,
     name: s.app.name,
     slug: s.app.slug,
@@ -44,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: s.ios.bundleIdentifier,
       supportsTablet: s.ios.supportsTablet,
       usesAppleSignIn: s.ios.usesAppleSignIn,
+      infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
     },
     android: {
       versionCode: s.android.versionCode,
@@ -83,5 +103,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       kytApp: { provider: s.kytApp.provider },
       ...(s.eas.projectId !== '' ? { eas: { projectId: s.eas.projectId } } : {}),
     },
-  };
+  });
 };

@@ -43,7 +43,17 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'bench/baseline/dist/*', 'server/data/*', '.expo/*', 'coverage/*'],
+    // tsconfig.web.json matches the web files' pattern of the Expo config, which would parse it as code.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'bench/baseline/dist/*',
+      'server/data/*',
+      '.expo/*',
+      'coverage/*',
+      'tsconfig.*.json',
+    ],
   },
   {
     rules: {

@@ -153,7 +153,8 @@ describe('keyboard alone', () => {
     await pressUntil(page, 'Tab', byTestId('card-BUTTON-Ir al inicio'));
     await page.keyboard.press('Enter');
     await headingFocused(page, 'Inicio');
-    assert.equal(new URL(page.url()).pathname, '/0');
+    // The first route, by position and item key.
+    assert.match(new URL(page.url()).pathname, /^\/0-[0-9a-z]+$/);
     await page.context().close();
   });
 });

@@ -1,15 +1,17 @@
 // No secret outside its place: a build holds only its own provider row, the page refuses injected code, and a whole
 // session leaves no password, login code or service constant where a person could read it.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { _EncryptPassword } from '../src/account/loginCode';
 import { loadSettingsFile } from '../src/config/load';
 import { fixedEncodeURIComponent } from '../src/service/text';
-import { secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
+import { PREVIEW_MARKERS, previewFoundIn, secretsFoundIn, secretsOfRows } from '../scripts/lib/buildSecrets';
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
 import { sharedExport } from './export';
 import {
@@ -18,9 +20,10 @@ import {
   openApp,
   openDrawerItem,
   photoFile,
+  suiteStack,
   takePolicyViolations,
   waitUntil,
-  suiteStack,
+  withExtraMenuItems,
 } from './harness';
 
 const stack = suiteStack('single');
@@ -28,28 +31,41 @@ const stack = suiteStack('single');
 const settingsFile = (name: string) => join(ROOT, 'settings', name);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
-describe('each build carries only its own provider row', () => {
-  // The stack's own export serves for the demo build and the shared one for the multi-control build; the tabs
-  // build is exported here (skipped while current).
-  const builds: [string, string, () => string][] = [
-    ['demo.json', 'tarnis', () => stack.distDir],
+describe('each build carries only its own provider row, and the preview page only where its settings show it', () => {
+  // A build of the demo company without the preview page. A release settings file would say so too, but the
+  // release check refuses the demo's values in one.
+  const noPreview = () => {
+    const file = join(ROOT, 'dist-e2e', 'no-preview.json');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify({ extends: settingsFile('demo.json'), preview: false }));
+    return file;
+  };
+  // The stack's own export serves for the demo build and the shared one for the multi-control build; the others
+  // are exported here (skipped while current).
+  const exportHere = (file: string, folder: string) => {
+    const outDir = join(ROOT, 'dist-e2e', folder);
+    exportWeb({ settingsFile: file, outDir }, { quiet: true });
+    return outDir;
+  };
+  const builds: [string, string, () => string, () => string][] = [
+    ['demo.json', 'tarnis', () => settingsFile('demo.json'), () => stack.distDir],
     [
       'demo-tabs.json',
       'tarnistabs',
-      () => {
-        const outDir = join(ROOT, 'dist-e2e', 'scan-tabs');
-        exportWeb({ settingsFile: settingsFile('demo-tabs.json'), outDir }, { quiet: true });
-        return outDir;
-      },
+      () => settingsFile('demo-tabs.json'),
+      () => exportHere(settingsFile('demo-tabs.json'), 'scan-tabs'),
     ],
-    ['demo-multi.json', 'directorio', () => sharedExport('multi').outDir],
+    ['demo-multi.json', 'directorio', () => settingsFile('demo-multi.json'), () => sharedExport('multi').outDir],
+    ['demo.json without the preview', 'tarnis', noPreview, () => exportHere(noPreview(), 'scan-no-preview')],
   ];
-  for (const [name, key, exported] of builds)
+  for (const [name, key, file, exported] of builds)
     test(`the web export of ${name} holds the row "${key}" and no other row's secrets`, () => {
       const outDir = exported();
-      const rows = secretsOfRows(loadSettingsFile(settingsFile(name)));
-      const found = secretsFoundIn(outDir, rows).map((hit) => hit.split(' in ')[0]);
+      const settings = loadSettingsFile(file());
+      const found = secretsFoundIn(outDir, secretsOfRows(settings)).map((hit) => hit.split(' in ')[0]);
       assert.deepEqual(found.sort(), [`${key}.ciacrc`, `${key}.servicePassword`, `${key}.ucrckey`]);
+      const preview = previewFoundIn(outDir).map((hit) => hit.split(' in ')[0]);
+      assert.deepEqual(preview, settings.preview ? [...PREVIEW_MARKERS] : []);
     });
 });
 
@@ -69,7 +85,7 @@ describe('the content policy of the app page', () => {
     const { page } = await openApp(stack, { context });
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
-    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/\\d*\\)$`));
+    assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/(\\d+-[0-9a-z]+)?\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');
     const frame = page.frames().find((f) => f.url().startsWith('data:'));
@@ -79,6 +95,104 @@ describe('the content policy of the app page', () => {
     await reported(2);
     assert.match(seen[1], /^script-src-elem refused inline .*\(in data:text\/html/);
     assert.equal(seen.length, 2);
+    await context.close();
+  });
+});
+
+/** A small opaque square, as another site's picture. */
+function squarePng(): Buffer {
+  const png = new PNG({ width: 32, height: 32 });
+  png.data.fill(90);
+  return PNG.sync.write(png);
+}
+
+describe('what the policy lets through', () => {
+  test('a picture and a page on another HTTPS site are drawn; a form in a frame posts nowhere else', async () => {
+    const context = await stack.browser.newContext();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    await withExtraMenuItems(page, [
+      {
+        MenuID: 951,
+        DescripcionMenu: 'Aviso de aduana',
+        MenuType: 'IFRAME',
+        ComandoURL: 'https://paginas.example.com/aviso.html?origen=app',
+        CacheKey: 'AVISO',
+        Image01: '/kyt/img/menu/tarifas.png',
+        ImageColor01: 'PC',
+      },
+    ]);
+    // The guide's logo as the service could name it: in full, on a picture server of its own.
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (!/[?&]WS=GUIA(&|$)/.test(decodeURIComponent(route.request().url()))) return route.fallback();
+        const response = await route.fetch();
+        const text = (await response.text()).replace(
+          /full::[^"]*\/kyt\/img\/logo\/[A-Z0-9]+\.png/,
+          'full::https://cdn.example.com/iconos/avion.png',
+        );
+        await route.fulfill({ response, body: text });
+      },
+    );
+    await page.route('https://cdn.example.com/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: squarePng() });
+    });
+    await page.route('https://paginas.example.com/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="es"><title>Aviso</title><h1>Aviso de aduana</h1></html>',
+      });
+    });
+    await page.route('https://recoge.example.net/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ body: 'recibido' });
+    });
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+
+    await openDrawerItem(page, 'Aviso de aduana');
+    const notice = page.locator('iframe[title="Página web"]').locator('visible=true').first();
+    await notice.waitFor();
+    const noticeFrame = (await (await notice.elementHandle())!.contentFrame())!;
+    await noticeFrame.getByRole('heading', { name: 'Aviso de aduana' }).waitFor();
+    assert.equal(await notice.getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups');
+
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.getByText('Cómo enviar con nosotros').waitFor();
+    await waitUntil(async () => asked.includes('https://cdn.example.com/iconos/avion.png'));
+    const logo = page.locator('img[src="https://cdn.example.com/iconos/avion.png"]').first();
+    await waitUntil(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 32));
+
+    // HTML text of the service, in its frame: a form that would send what was typed to another site.
+    await page.getByRole('button', { name: 'Tabla de pesos' }).click();
+    const element = page.locator('iframe[title="Resultado"]').locator('visible=true').first();
+    await element.waitFor();
+    // A text of the service opens no window.
+    assert.equal(await element.getAttribute('sandbox'), 'allow-scripts allow-forms');
+    const frame = (await (await element.elementHandle())!.contentFrame())!;
+    await frame.waitForLoadState('load');
+    await frame.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://recoge.example.net/datos';
+      form.innerHTML = '<input name="tarjeta" value="4111">';
+      document.body.append(form);
+      form.submit();
+    });
+    // Still: no inline script of anyone's.
+    assert.equal(await page.evaluate(inject, '__injectedAfter'), false);
+
+    const seen: string[] = [];
+    await waitUntil(async () => seen.push(...takePolicyViolations(context)) >= 2);
+    assert.deepEqual(seen.map((v) => v.split(' ')[0]).sort(), ['form-action', 'script-src-elem']);
+    assert.deepEqual(
+      asked.filter((a) => a.includes('recoge.example.net')),
+      [],
+    );
+    // Closing fails on any violation not taken above: the picture and the page raised none.
     await context.close();
   });
 });

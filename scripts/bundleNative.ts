@@ -1,13 +1,13 @@
 // Bundles the app for Android and iOS, offline, so that a native-only code path that does not compile fails the
 // tests although no phone runs here. Then checks that the Android bundle of each demo build, as the JavaScript that
-// Hermes compiles, holds its own provider row and no other row's secrets (the web exports are checked by
-// e2e/secrets.test.ts). Quiet unless something fails.
+// Hermes compiles, holds its own provider row and no other row's secrets, and none of the preview page (the web
+// exports are checked by e2e/secrets.test.ts). Quiet unless something fails.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { loadSettingsFile, settingsFileFromEnv } from '../src/config/load';
-import { secretsFoundIn, secretsOfRows } from './lib/buildSecrets';
+import { previewFoundIn, secretsFoundIn, secretsOfRows } from './lib/buildSecrets';
 import { ROOT, bundlerWorkerArgs, settingsModuleOf } from './lib/webBuild';
 import { writeSettingsModule } from './settings';
 
@@ -79,9 +79,14 @@ export function holdsOnlyItsRow(outDir: string, settingsFile: string): boolean {
   const found = secretsFoundIn(outDir, secretsOfRows(settings));
   const foreign = found.filter((hit) => !hit.startsWith(own));
   const ownSeen = found.length - foreign.length;
-  if (foreign.length === 0 && ownSeen === 3) return true;
-  console.error(`bundle:native: ${basename(settingsFile)}: ${outDir} holds another row's secrets or misses its own`);
-  console.error(found.join('\n'));
+  // A phone never shows the preview page, so its bundle carries none of it.
+  const preview = previewFoundIn(outDir);
+  if (foreign.length === 0 && ownSeen === 3 && preview.length === 0) return true;
+  console.error(
+    `bundle:native: ${basename(settingsFile)}: ${outDir} holds another row's secrets, misses its own, or holds ` +
+      'the preview page',
+  );
+  console.error([...found, ...preview].join('\n'));
   return false;
 }
 

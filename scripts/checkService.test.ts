@@ -6,7 +6,7 @@ import { loadSettingsFile } from '../src/config/load';
 import { startDemo, type Demo } from '../server/testClient';
 import { ACCOUNTS_ENV, parseAccounts, parseArgs } from './checkService';
 import { checkService, describeFailure, requestLimiter, type CheckOptions } from './lib/serviceCheck';
-import { htmlReport, summaryLine, textReport } from './lib/serviceReport';
+import { htmlReport, menuHint, summaryLine, textReport } from './lib/serviceReport';
 
 const settings = loadSettingsFile(join(__dirname, '..', 'settings', 'demo.json'));
 
@@ -92,6 +92,14 @@ test.each([
   expect(describeFailure(e)).toBe(text);
 });
 
+test('the directory row is no company to walk; the refusal names the rows that are', async () => {
+  const o = { settings, accounts: [], maxRequests: 1, concurrency: 1, delayMs: 0, timeoutMs: 1000 };
+  await expect(checkService({ ...o, provider: 'directorio' })).rejects.toThrow(
+    '"directorio" is the directory row; name a company row with --provider (tarnis, tarnistabs, norte)',
+  );
+  await expect(checkService({ ...o, provider: 'nadie' })).rejects.toThrow('the settings hold no provider row "nadie"');
+});
+
 // Operations that act on the account, pay, send a form or a pre-alert: a read-only walk never sends them. (An
 // invoice row opens its payment form, PAGO-CONFIRMAR, which only shows it; its send button would pay.)
 const ACTING_OPS = [
@@ -171,6 +179,13 @@ describe('against the reference service', () => {
     expect(r.requests).toBe(ops.length);
     expect(Math.max(...progress)).toBe(r.requests);
 
+    // Side by side as the answers came, yet reported as the menus stand: each menu item's screens together.
+    for (const who of ['visitor', '1001']) {
+      const tops = r.screens.filter((s) => s.who === who && s.trail.length > 0).map((s) => s.trail[0]);
+      const runs = tops.filter((t, i) => i === 0 || t !== tops[i - 1]);
+      expect(runs).toEqual([...new Set(runs)]);
+    }
+
     const text = textReport(r).trimEnd().split('\n');
     expect(text).toHaveLength(r.screens.length + 1);
     expect(text.at(-1)).toBe(summaryLine(r));
@@ -221,12 +236,27 @@ describe('against the reference service', () => {
     expect(pages.map((s) => s.detail)).toEqual([undefined, 'página 2', 'página 3']);
     expect(cut.length).toBeGreaterThan(0);
     for (const s of cut)
-      expect(s.reason).toMatch(/^\d+ more screens this answer leads to \(past the first 2; --max-follow\)$/);
+      expect(s.reason).toMatch(/^\d+ more screens? this answer leads to \(past the first 2; --max-follow\)$/);
     expect(new Set(cut.map((s) => s.detail)).size).toBe(cut.length);
     // Two rows of each page at most; a row's own screens come after it.
     const rows = mine.filter((s) => s.trail.length === 2 && s.kind === 'DETAIL');
     expect(rows.length).toBeGreaterThanOrEqual(2);
     expect(rows.length).toBeLessThanOrEqual(2 * pages.length);
+  }, 60_000);
+
+  test('a main menu the service refuses (a wrong signature key, say) ends the walk with a hint', async () => {
+    const wrongKey = {
+      ...settings,
+      providers: { ...settings.providers, tarnis: { ...settings.providers.tarnis, ucrckey: 11111 } },
+    };
+    const r = await checkService(options({ settings: wrongKey, accounts: [] }));
+    expect(r.screens.map((s) => `${s.kind} ${s.outcome}`)).toEqual(['MENU refused']);
+    expect(menuHint(r)).toMatch(/^The main menu was refused: .*ucrckey/);
+    expect(menuHint(await checkService(options({ accounts: [], maxRequests: 3 })))).toBeUndefined();
+    await setFault({ op: 'GETMENU-DEFAULT', drop: true });
+    expect(menuHint(await checkService(options({ accounts: [] })))).toMatch(
+      /^The main menu did not come: check the row's site/,
+    );
   }, 60_000);
 
   test('the request limit stops the walk and says what it kept back', async () => {

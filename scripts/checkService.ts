@@ -183,7 +183,7 @@ export async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const { checkService } = await import('./lib/serviceCheck');
-  const { htmlReport, screenLine, summaryLine, textReport } = await import('./lib/serviceReport');
+  const { htmlReport, menuHint, screenLine, summaryLine, textReport } = await import('./lib/serviceReport');
   const progress = progressWriter();
   const options: CheckOptions = { ...parsed, settings, onProgress: (p) => progress.update(p) };
   let result;
@@ -201,6 +201,8 @@ export async function main(argv: string[]): Promise<number> {
   writeFileSync(join(parsed.outDir, 'report.html'), htmlReport(result));
   for (const s of result.screens) if (s.outcome !== 'ok') console.log(screenLine(s));
   console.log(summaryLine(result));
+  const hint = menuHint(result);
+  if (hint) console.log(hint);
   const where = relative(process.cwd(), parsed.outDir) || '.';
   console.log(`Reports: ${join(where, 'report.txt')} (every screen), ${join(where, 'report.html')}`);
   return result.screens.some((s) => s.outcome === 'error' || s.outcome === 'failed') ? 1 : 0;

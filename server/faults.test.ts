@@ -110,7 +110,8 @@ describe('over HTTP', () => {
     await setFault({ op: 'PREALERTA', notJson: true });
     const captcha = await fetch(`${demo.server.url}/diveda/captchaQ04out.asp?Q04=1&FORMAT=JSON`);
     expect(captcha.status).toBe(500);
-    const post = await fetch(serviceAddress(demo.profile(), '&WS=PREALERTA&PAR01=X'), { method: 'POST', body: '{}' });
+    const address = serviceAddress(demo.profile(), '&WS=PREALERTA&PAR01=X', { login: demo.as('maria') });
+    const post = await fetch(address, { method: 'POST', body: '{}' });
     const text = await post.text();
     expect(() => JSON.parse(text)).toThrow();
   });

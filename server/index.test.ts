@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { simpleCRC } from '../src/service/request';
+import { getWithHost } from '../test/rawRequest';
 import { captchaKey } from '../src/service/text';
 import { startServer, type RunningServer } from './index';
 import { DEMO, callService, demoProfile, loginPair, serviceAddress } from './testClient';
@@ -133,11 +134,30 @@ describe('one origin for everything', () => {
     expect(JSON.parse((await raw(`${server.url}/diveda/nada`)).text).success).toBe(false);
   });
 
-  test('absolute addresses follow the Host the client used', async () => {
-    const address = serviceAddress(tarnis(), '&WS=GETMENU-DEFAULT');
-    const res = await fetch(address.replace('127.0.0.1', 'localhost'));
-    const menu = await res.json();
-    expect(menu.PARCLA.Logo).toBe(`http://localhost:${server.port}/kyt/img/logo/TRN01.png`);
+  test('absolute addresses come from the configured site, whatever Host the request names', async () => {
+    const path = serviceAddress(tarnis(), '&WS=GETMENU-DEFAULT').slice(server.url.length);
+    for (const host of ['evil.example.com', `localhost:${server.port}`]) {
+      const menu = JSON.parse(await getWithHost(server.port, path, host));
+      expect(menu.PARCLA.Logo).toBe(`http://127.0.0.1:${server.port}/kyt/img/logo/TRN01.png`);
+    }
+  });
+
+  test('a site that is not this machine is used as configured', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kyt-site-'));
+    const file = join(dir, 'site.json');
+    const site = 'https://envios.example.com';
+    writeFileSync(
+      file,
+      JSON.stringify({ extends: join(process.cwd(), 'settings/demo.json'), providers: { tarnis: { site } } }),
+    );
+    const other = await startServer({ port: 0, settingsFile: file });
+    try {
+      const menu = await callService(demoProfile('tarnis', other.url), '&WS=GETMENU-DEFAULT');
+      expect(menu.PARCLA?.Logo).toBe(`${site}/kyt/img/logo/TRN01.png`);
+    } finally {
+      await other.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('a captcha request answers with an inline picture', async () => {

@@ -1,7 +1,6 @@
 // The reference company service: the web app, the service script, the directory, the captcha service and the
 // company's site, all on one origin so that the client's same-origin cookies work. Each group of routes is a
 // module of server/routes/; this file only builds the shared state and puts them together. See server/README.md.
-import type { FastifyRequest } from 'fastify';
 import { join, resolve } from 'node:path';
 
 import { settingsFileFromEnv } from '../src/config/load';
@@ -9,8 +8,11 @@ import { createCaptcha } from './captcha';
 import { loadServiceSettings } from './config';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
+import { bodySlots, LIMITS, type ServiceLimits } from './limits';
+import { createLoginLimiter } from './loginLimit';
 import { withCompression } from './routes/compression';
 import { createApp, createWaiter, type RouteContext } from './routes/context';
+import { policyReportRoutes } from './routes/reports';
 import { serviceRoutes } from './routes/service';
 import { siteRoutes } from './routes/site';
 import { testRoutes } from './routes/testHooks';
@@ -39,6 +41,10 @@ export interface StartOptions {
   tabs?: boolean;
   /** Receives one line per service request (never a secret). */
   log?: (line: string) => void;
+  /** Shorter timeouts and caps, for tests that reach them. */
+  limits?: Partial<ServiceLimits>;
+  /** The clock of the login limits, for tests that move it. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -54,32 +60,38 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const seed = readSeedFile(options.seedFile ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dbFile);
   seedDatabase(db, seed, settings.rows, settings.settings.loginCode);
+  let port = 0;
   const state: ServiceState = {
     db,
     settings,
     seed,
     captcha: createCaptcha(db, settings.settings.captcha),
     tabs: options.tabs ?? envFlag('KYT_TABS'),
+    logins: createLoginLimiter(db, options.now),
+    siteOf: (row) => {
+      const site = row.profile.site.replace(/\/+$/, '');
+      // A loopback site names this machine, on the port the service listens on (tests take a free one).
+      const local = /^(https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\]))(?::\d{1,5})?$/i.exec(site);
+      return local ? `${local[1]}:${port}` : site;
+    },
   };
   const log = options.log ?? (() => {});
   const waiter = createWaiter();
-  let port = 0;
+  const limits = { ...LIMITS, ...options.limits };
 
-  const app = await createApp(log);
+  const app = await createApp(log, limits);
   const ctx: RouteContext = {
     state,
     faultsOn: options.faults ?? envFlag('KYT_FAULTS'),
     faults: new FaultTable(),
     log,
     wait: waiter.wait,
-    originOf: (req: FastifyRequest) => {
-      const host = req.headers.host ?? '';
-      const valid = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/.test(host);
-      return valid ? `${req.protocol}://${host}` : `http://127.0.0.1:${port}`;
-    },
+    limits,
+    bodies: bodySlots(limits.preAlertBodiesPerAddress, limits.preAlertBodies),
   };
 
   await withCompression(app, (scope) => serviceRoutes(scope, ctx));
+  policyReportRoutes(app, ctx);
   registerTiles(app);
   await siteRoutes(app, ctx);
   testRoutes(app, ctx);

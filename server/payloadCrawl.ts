@@ -102,6 +102,8 @@ export interface WalkVisit {
   item: Record<string, unknown>;
   /** The menu item titles that lead here, from the main menu on. */
   trail: string[];
+  /** Where the screen stands in the menus, item positions from the main menu on: sorts a parallel walk's visits. */
+  order: number[];
   /** Set for a screen the walk asked the service for. */
   fetched?: { suffix: string; raw: unknown; status?: number; failure?: string; answer?: Envelope };
 }
@@ -124,7 +126,7 @@ export interface WalkOptions {
   maxPages?: number;
   /** The screens one answer leads to that are opened; `onCut` hears how many more it led to. */
   maxFollow?: number;
-  onCut?: (item: Record<string, unknown>, trail: string[], more: number) => void;
+  onCut?: (item: Record<string, unknown>, trail: string[], more: number, order: number[]) => void;
 }
 
 /** The screen kinds never opened by a walk: their screens act on the account or the installation. */
@@ -139,7 +141,13 @@ const titleOf = (item: Record<string, unknown>) =>
 export async function walkService(o: WalkOptions): Promise<void> {
   const seen = new Set<string>();
   const maxDepth = o.maxDepth ?? 6;
-  const fetch = async (suffix: string, item: Record<string, unknown>, kind: string, trail: string[]) => {
+  const fetch = async (
+    suffix: string,
+    item: Record<string, unknown>,
+    kind: string,
+    trail: string[],
+    order: number[],
+  ) => {
     const r = await o.call(suffix);
     let answer: Envelope | undefined;
     if (r.body !== undefined && isSuccess(r.body)) {
@@ -149,18 +157,20 @@ export async function walkService(o: WalkOptions): Promise<void> {
         // The checker says what is wrong with it; there is nothing to follow.
       }
     } else if (r.body !== undefined) answer = r.body as Envelope;
-    o.visit({ kind, item, trail, fetched: { suffix, raw: r.body, status: r.status, failure: r.failure, answer } });
+    const fetched = { suffix, raw: r.body, status: r.status, failure: r.failure, answer };
+    o.visit({ kind, item, trail, order, fetched });
     return answer;
   };
-  const each = async <T>(list: T[], work: (x: T) => Promise<void>) => {
+  const each = async <T>(list: T[], work: (x: T, i: number) => Promise<void>) => {
     if (o.parallel) await Promise.all(list.map(work));
-    else for (const x of list) await work(x);
+    else for (const [i, x] of list.entries()) await work(x, i);
   };
   const open = async (
     item: Record<string, unknown>,
     kind: string,
     depth: number,
     trail: string[],
+    order: number[],
     page = 1,
   ): Promise<void> => {
     const url = String(item.ComandoURL ?? '');
@@ -168,32 +178,33 @@ export async function walkService(o: WalkOptions): Promise<void> {
     if (seen.has(id) || depth > maxDepth || !isScreenKind(kind)) return;
     seen.add(id);
     const here = page === 1 ? [...trail, titleOf(item)] : trail;
-    if (page === 1) o.visit({ kind, item, trail: here });
+    if (page === 1) o.visit({ kind, item, trail: here, order });
     if (ACTING_KINDS.has(kind)) return;
     if (kind === 'ASKFORM') {
       if (o.searchText === undefined) return;
-      return open(searched(item, o.searchText), String(param(url, 'MENUTYPE') ?? ''), depth + 1, here);
+      return open(searched(item, o.searchText), String(param(url, 'MENUTYPE') ?? ''), depth + 1, here, [...order, 0]);
     }
     if (kind === 'QRSCAN') {
       for (const code of o.qrCodes ?? [])
-        await fetch(`${url}&PAR01=${fixedEncodeURIComponent(code)}`, item, kind, here);
+        await fetch(`${url}&PAR01=${fixedEncodeURIComponent(code)}`, item, kind, here, order);
       return;
     }
     if (!DATA_KINDS.has(kind) || !url.startsWith('&') || o.skip?.(url)) return;
-    const answer = await fetch(url, item, kind, here);
+    const answer = await fetch(url, item, kind, here, order);
     if (!answer || !isSuccess(answer)) return;
     const next = openedFrom(kind, answer, o.followSelection ?? false);
     const max = o.maxFollow ?? Infinity;
-    if (next.length > max) o.onCut?.(item, here, next.length - max);
-    await each(next.slice(0, max), (n) => open(n.item, n.as, depth + 1, here));
+    if (next.length > max) o.onCut?.(item, here, next.length - max, [...order, max]);
+    await each(next.slice(0, max), (n, i) => open(n.item, n.as, depth + 1, here, [...order, i]));
     const more = kind === 'GRID' && page < (o.maxPages ?? Infinity) ? nextPage(item, answer) : undefined;
-    if (more) await open(more, kind, depth, here, page + 1);
+    // The next page sorts after every screen this page leads to.
+    if (more) await open(more, kind, depth, here, [...order, 1_000_000 + page + 1], page + 1);
   };
   const menuItem = { MenuType: 'MENU', ComandoURL: o.menuSuffix };
-  const menu = await fetch(o.menuSuffix, menuItem, 'MENU', []);
+  const menu = await fetch(o.menuSuffix, menuItem, 'MENU', [], []);
   if (!menu || !isSuccess(menu)) return;
   const items = (menu.responseObject ?? []).filter(isRecord);
-  await each(items, (item) => open(item, String(item.MenuType ?? ''), 1, []));
+  await each(items, (item, i) => open(item, String(item.MenuType ?? ''), 1, [], [i]));
 }
 
 export async function crawl(demo: Demo, visit: (v: Visit) => void): Promise<void> {

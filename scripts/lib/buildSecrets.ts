@@ -53,3 +53,15 @@ export function secretsFoundIn(dir: string, rows: Record<string, RowSecrets>): s
     }
   return found;
 }
+
+/** Texts of the preview page that no other code holds: a build whose settings say no preview carries none. */
+export const PREVIEW_MARKERS = ['preview-input', 'preview-summary', 'Solicitudes que se enviar'] as const;
+
+/** The preview markers found in the files of the folder, as "marker in file". */
+export function previewFoundIn(dir: string): string[] {
+  const texts = filesOf(dir).map((file) => [file, readFileSync(file, 'utf8')] as const);
+  return PREVIEW_MARKERS.flatMap((marker) => {
+    const file = texts.find(([, text]) => text.includes(marker));
+    return file ? [`${marker} in ${file[0].slice(dir.length + 1)}`] : [];
+  });
+}

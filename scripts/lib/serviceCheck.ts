@@ -51,6 +51,8 @@ export interface ScreenResult {
   who: string;
   kind: string;
   trail: string[];
+  /** Where it stands in the menus (the walk's positions), for the report's order. */
+  order: number[];
   /** What tells this answer apart from others of the same screen: a page, a scanned code. */
   detail?: string;
   suffix: string;
@@ -178,7 +180,7 @@ function checkVisit(
   scans: boolean,
 ): ScreenResult | undefined {
   const itemSuffix = String(v.item.ComandoURL ?? '');
-  const base = { who, kind: v.kind, trail: v.trail, suffix: itemSuffix, findings: [] as Finding[] };
+  const base = { who, kind: v.kind, trail: v.trail, order: v.order, suffix: itemSuffix, findings: [] as Finding[] };
   const counts = { error: 0, warning: 0, note: 0, expected: 0 };
   if (!v.fetched) {
     if (DATA_KINDS.has(v.kind)) {
@@ -237,6 +239,8 @@ function finish(
   return { ...base, findings, outcome, counts, checked };
 }
 
+const companyRows = (s: Settings) => Object.keys(s.providers).filter((k) => Number(s.providers[k].fMultiControl) === 0);
+
 /** Walks the company's service as each login; the accounts whose login is refused are reported, not walked. */
 export async function checkService(o: CheckOptions): Promise<CheckResult> {
   const started = Date.now();
@@ -245,7 +249,7 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
   if (!row) throw new Error(`the settings hold no provider row "${key}"`);
   if (Number(row.fMultiControl) !== 0)
     throw new Error(
-      `"${key}" is the directory row; name a company row with --provider (${Object.keys(o.settings.providers).join(', ')})`,
+      `"${key}" is the directory row; name a company row with --provider (${companyRows(o.settings).join(', ')})`,
     );
   const profile: ProviderProfile = { ...row, site: o.site ?? row.site };
   const limiter = requestLimiter(o);
@@ -275,6 +279,7 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
         who: a.account,
         kind: 'LOGIN',
         trail: ['(inicio de sesión)'],
+        order: [-1],
         suffix: profile.loginws,
         outcome: 'failed',
         reason,
@@ -316,15 +321,16 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
       parallel: o.concurrency > 1,
       maxPages: 10,
       maxFollow: o.maxFollow ?? 10,
-      onCut: (item, trail, more) =>
+      onCut: (item, trail, more, order) =>
         screens.push({
           who,
           kind: String(item.MenuType ?? ''),
           trail,
+          order,
           detail: pageDetail(String(item.ComandoURL ?? '')),
           suffix: String(item.ComandoURL ?? ''),
           outcome: 'not opened',
-          reason: `${more} more screens this answer leads to (past the first ${o.maxFollow ?? 10}; --max-follow)`,
+          reason: `${more} more screen${more > 1 ? 's' : ''} this answer leads to (past the first ${o.maxFollow ?? 10}; --max-follow)`,
           findings: [],
           counts: { error: 0, warning: 0, note: 0, expected: 0 },
           checked: { item },
@@ -343,6 +349,16 @@ export async function checkService(o: CheckOptions): Promise<CheckResult> {
     const login = await signIn(a);
     if (login) await walkAs(a.account, login);
   }
+  // A parallel walk visits in the order answers come: the report follows the menus instead.
+  const logins = [...new Set(screens.map((s) => s.who))];
+  const before = (a: ScreenResult, b: ScreenResult) => {
+    const byWho = logins.indexOf(a.who) - logins.indexOf(b.who);
+    if (byWho !== 0) return byWho;
+    for (let i = 0; i < Math.min(a.order.length, b.order.length); i++)
+      if (a.order[i] !== b.order[i]) return a.order[i] - b.order[i];
+    return a.order.length - b.order.length;
+  };
+  screens.sort(before);
   return {
     profile,
     screens,

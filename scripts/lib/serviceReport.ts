@@ -26,11 +26,13 @@ export function screenLine(s: ScreenResult): string {
   return `${s.outcome.padEnd(10)} ${s.kind.padEnd(10)} ${s.who.padEnd(8)} ${place(s)}${tail ? `  — ${tail}` : ''}`;
 }
 
+const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
 export function summaryLine(r: CheckResult): string {
   const by = (o: ScreenResult['outcome']) => r.screens.filter((s) => s.outcome === o).length;
   const logins = [...new Set(r.screens.map((s) => s.who))].join(', ');
   const parts = [
-    `${r.screens.length} screens of ${r.profile.nombre} (${logins})`,
+    `${count(r.screens.length, 'screen')} of ${r.profile.nombre} (${logins})`,
     `${by('ok')} ok`,
     `${by('error')} with errors`,
     `${by('warning')} with warnings`,
@@ -39,7 +41,7 @@ export function summaryLine(r: CheckResult): string {
     `${by('not opened')} not opened`,
   ];
   const held = r.held > 0 ? `; ${r.held} more kept back by the limit` : '';
-  return `check-service: ${parts.join(', ')}; ${r.requests} requests in ${r.seconds} s${held}`;
+  return `check-service: ${parts.join(', ')}; ${count(r.requests, 'request')} in ${r.seconds} s${held}`;
 }
 
 export function textReport(r: CheckResult): string {
@@ -125,4 +127,14 @@ ${index}
 ${r.screens.map(screenHtml).join('\n')}
 </body></html>
 `;
+}
+
+/** What to look at when the walk could not begin: the main menu itself failed or was refused. */
+export function menuHint(r: CheckResult): string | undefined {
+  const menu = r.screens.find((s) => s.kind === 'MENU' && s.who === 'visitor');
+  if (!menu || (menu.outcome !== 'refused' && menu.outcome !== 'failed')) return undefined;
+  return menu.outcome === 'refused'
+    ? "The main menu was refused: the service did not take the request. Check with the company the row's " +
+        'ciacrc, userws, webservice and ucrckey and the signature values of the settings file.'
+    : `The main menu did not come: check the row's site and program (${r.profile.site}${r.profile.program}).`;
 }

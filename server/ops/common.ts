@@ -37,8 +37,10 @@ export interface Call {
   params: Map<string, string>;
   /** The user whose LOGUSER / LOGPWD pair matched, if any. */
   user?: UserRow;
-  /** Scheme and host the client reached the service by; base of absolute addresses. */
+  /** The row's configured site; base of absolute addresses. */
   origin: string;
+  /** The configured site of any row (the directory hands out the company's). */
+  siteOf(row: ServiceRow): string;
   method: string;
   body?: Buffer;
   /** The service was started with bottom tabs for every company. */
@@ -65,9 +67,13 @@ export function findUser(db: DB, company: string, account: string): UserRow | un
     UserRow | undefined;
 }
 
-/** The user of a LOGUSER / LOGPWD pair; "**" in either means a visitor. */
+/** Whether a request carries a login pair to check; "**" in either means a visitor. */
+export const hasLoginPair = (account: string, code: string) =>
+  account !== '' && code !== '' && account !== '**' && code !== '**';
+
+/** The user of a LOGUSER / LOGPWD pair. */
 export function userOfPair(db: DB, company: string, account: string, code: string): UserRow | undefined {
-  if (!account || !code || account === '**' || code === '**') return undefined;
+  if (!hasLoginPair(account, code)) return undefined;
   const user = findUser(db, company, account);
   return user && sameText(user.login_code, code) ? user : undefined;
 }

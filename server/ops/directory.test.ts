@@ -1,4 +1,5 @@
 import { unrot13 } from '../../src/service/text';
+import { getWithHost } from '../../test/rawRequest';
 import { callService, demoProfile, serviceAddress, startDemo, type Demo } from '../testClient';
 
 let demo: Demo;
@@ -42,10 +43,10 @@ test('a delivered profile signs requests the company service accepts', async () 
   expect(String(menu.PARCLA?.Logo)).toContain('/logo/NOR07.png');
 });
 
-test('the site follows the Host the client used', async () => {
-  const address = serviceAddress(directory(), '&WS=GETMC&PAR01=TARNIS').replace('127.0.0.1', 'localhost');
-  const env = await (await fetch(address)).json();
-  expect(unscramble(env.responseObject[0], env.totalfield).site).toBe(`http://localhost:${demo.server.port}`);
+test('the delivered site is the configured one, whatever Host the request names', async () => {
+  const path = serviceAddress(directory(), '&WS=GETMC&PAR01=TARNIS').slice(demo.server.url.length);
+  const env = JSON.parse(await getWithHost(demo.server.port, path, 'evil.example.com'));
+  expect(unscramble(env.responseObject[0], env.totalfield).site).toBe(`http://127.0.0.1:${demo.server.port}`);
 });
 
 test.each([

@@ -30,7 +30,7 @@ function deliverProfile(call: Call) {
     { provider: string } | undefined;
   const row = found && call.settings.rows.find((r) => r.key === found.provider && !r.directory);
   if (!row) throw new Refusal('El código de acceso no corresponde a ninguna empresa', 'KYT-404 GETMC');
-  const profile: Record<string, unknown> = { ...row.profile, site: call.origin };
+  const profile: Record<string, unknown> = { ...row.profile, site: call.siteOf(row) };
   const record: Row = {};
   const { scramble } = scramblerOf(call.settings.settings.scrambler);
   for (const field of SCRAMBLED_FIELDS) record[field] = filler() + scramble(String(profile[field] ?? ''));

@@ -31,6 +31,7 @@ test('a pre-alert is stored, heads the packages grid and its photo is served', a
   });
   const photo = await fetch(demo.server.url + row.Imagen01);
   expect(photo.headers.get('content-type')).toBe('image/jpeg');
+  expect(photo.headers.get('cache-control')).toBe('no-store');
   expect(Buffer.from(await photo.arrayBuffer()).toString('base64')).toBe(TINY_JPEG);
   const card = await demo.call(row.ComandoURL, { login: demo.as('ana') });
   expect(card.responseObject[0].Estado_CENTER).toBe('Pre-alertado');

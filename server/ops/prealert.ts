@@ -7,7 +7,7 @@ import { Refusal, ok } from '../envelope';
 import { h } from '../refs';
 import { localDay, needUser, param, type Call } from './common';
 
-const MAX_PHOTO = 8 * 1024 * 1024;
+export const MAX_PHOTO = 8 * 1024 * 1024;
 
 /** Typed as the tracking number, it gets the answer an outdated app gets: a refusal with the version exception. */
 export const OUTDATED_TRACKING = 'TOKEN-VIEJO';

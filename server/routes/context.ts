@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import { fail, type ServiceEnvelope } from '../envelope';
 import { EVERY_ANSWER, registerSecurityHeaders } from './headers';
 import type { FaultTable } from '../faults';
+import { bodySlots, capConnections, type ServiceLimits } from '../limits';
 import type { ServiceState } from '../service';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -18,12 +19,14 @@ export interface RouteContext {
   log: (line: string) => void;
   /** Waits, but ends early when the server closes, so a delayed answer never holds `close()`. */
   wait(ms: number): Promise<void>;
-  /** The origin the caller used, for the absolute addresses in answers. */
-  originOf(req: FastifyRequest): string;
+  limits: ServiceLimits;
+  /** Slots for pre-alert bodies being read. */
+  bodies: ReturnType<typeof bodySlots>;
 }
 
+/** An envelope answer: never kept by a cache, since most of them hold a customer's data. */
 export function sendEnvelope(reply: FastifyReply, envelope: ServiceEnvelope, status = 200) {
-  return reply.code(status).type(JSON_TYPE).send(JSON.stringify(envelope));
+  return reply.code(status).type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(envelope));
 }
 
 export const isLoopback = (address: string | undefined) =>
@@ -86,10 +89,15 @@ function clientErrorHandler(error: ConnectionError, socket: Socket): void {
  * The server with the security headers of every answer, the service's body parsing and its failure envelopes for
  * malformed, hostile or failing requests.
  */
-export async function createApp(log: (line: string) => void) {
+export async function createApp(log: (line: string) => void, limits: ServiceLimits) {
   const app = Fastify({
     logger: false,
-    bodyLimit: 16 * 1024 * 1024,
+    // The pre-alert's route takes more, and only once its query has been checked (routes/service.ts).
+    bodyLimit: limits.otherBodyBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors: (error, _req, reply) => {
@@ -99,6 +107,7 @@ export async function createApp(log: (line: string) => void) {
       return sendEnvelope(reply, fail('Solicitud no válida', 'KYT-400 HTTP'));
     },
   });
+  capConnections(app.server, limits.connectionsPerAddress, () => log('refused connection: too many from one address'));
   await registerSecurityHeaders(app);
   // Before any route: such a path never reaches a folder, the service's error handler or the app page.
   app.addHook('onRequest', (req, reply, done) => {
@@ -111,6 +120,9 @@ export async function createApp(log: (line: string) => void) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.setErrorHandler((error, _req, reply) => {
+    // A folder of the static files (fastify-static refuses a folder without an index with 403): no such page.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 403 || status === 404) return sendEnvelope(reply, notFound(), 404);
     const tooLarge = (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     log(`error: ${tooLarge ? 'body too large' : (error as Error).message}`);
     return sendEnvelope(

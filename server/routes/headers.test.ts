@@ -14,11 +14,55 @@ test('scriptsOf tells inline code from script files', () => {
 });
 
 describe('the app page policy names the origins of the settings', () => {
-  test('a tile server of its own is allowed for pictures only; the maker page for frames', () => {
+  test('a tile server of its own for pictures, the maker page for frames, and any HTTPS origin for both', () => {
     const policy = directives(appPagePolicy(settingsOf('release.example.json'), '<title>app</title>'));
-    expect(policy.get('img-src')).toContain('https://tile.openstreetmap.org');
-    expect(policy.get('frame-src')).toEqual(['data:', 'http://127.0.0.1:8080', 'https://kyt.example.com']);
+    expect(policy.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://127.0.0.1:8080',
+      'https://tile.openstreetmap.org',
+    ]);
+    expect(policy.get('frame-src')).toEqual(['data:', 'https:', 'http://127.0.0.1:8080', 'https://kyt.example.com']);
     expect(policy.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8080']);
+    expect(policy.get('form-action')).toEqual(["'self'", 'http://127.0.0.1:8080']);
+  });
+
+  // Each row on a site of its own, so that the policy shows which rows it names.
+  const spread = (provider: string): Settings => {
+    const s = settingsOf('demo.json');
+    const providers = Object.fromEntries(
+      Object.entries(s.providers).map(([key, row]) => [key, { ...row, site: `https://${key}.example.com` }]),
+    );
+    return { ...s, kytApp: { ...s.kytApp, provider }, providers };
+  };
+
+  test.each([
+    ['tarnis', ['https://tarnis.example.com']],
+    ['norte', ['https://norte.example.com']],
+    [
+      'directorio',
+      [
+        'https://tarnis.example.com',
+        'https://tarnistabs.example.com',
+        'https://norte.example.com',
+        'https://directorio.example.com',
+      ],
+    ],
+  ])('the build of %s names the sites %j', (provider, sites) => {
+    const policy = directives(appPagePolicy(spread(provider), ''));
+    expect(policy.get('connect-src')).toEqual(["'self'", ...sites]);
+    expect(policy.get('form-action')).toEqual(["'self'", ...sites]);
+    const charts = (policy.get('script-src') ?? []).filter((source) => source.includes('/amcharts/'));
+    expect(charts).toEqual(
+      sites.flatMap((site) => [
+        `${site}/diveda/js-kyt/amcharts/amcharts.js`,
+        `${site}/diveda/js-kyt/amcharts/serial.js`,
+      ]),
+    );
+    for (const other of Object.keys(spread(provider).providers).filter((k) => !sites.some((s) => s.includes(k + '.'))))
+      expect(appPagePolicy(spread(provider), '')).not.toContain(`${other}.example.com`);
   });
 
   test('a subdomain letter in the tile address becomes a wildcard', () => {

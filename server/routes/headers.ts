@@ -52,14 +52,33 @@ function originOf(address: string): string[] {
   return origin && ORIGIN.test(origin.replace('://*.', '://x.')) ? [origin] : [];
 }
 
+/** Where the chart page loads the chart library from, and the only two files of it that it loads. */
+export const CHART_FOLDER = '/diveda/js-kyt/amcharts/';
+export const CHART_SCRIPTS = ['amcharts.js', 'serial.js'] as const;
+
+/** Where the browser reports what the app page's policy refused (routes/webApp.ts logs them). */
+export const POLICY_REPORTS = '/diveda/csp-report';
+export const REPORT_GROUP = 'kyt-csp';
+
+/**
+ * The sites a build can talk to: its own row's, or in a multi-control build every row the directory can hand out
+ * (the directory serves this same table).
+ */
+export function buildSites(settings: Settings): string[] {
+  const own = settings.providers[settings.kytApp.provider];
+  const rows = own && Number(own.fMultiControl) === 0 ? [own] : Object.values(settings.providers);
+  return unique(rows.map((row) => row.site)).filter((site) => ORIGIN.test(site));
+}
+
 /**
  * The Content-Security-Policy of the app page. Scripts: the app's origin, the hashes of the export's inline
- * scripts, and the chart page's library and code (its frame is a data: page, which takes this policy). Pictures,
- * frames and service calls: the provider sites of the settings (a multi-control build learns its company's site
- * from the directory, which serves the same table), the tile server for pictures, the maker's page for frames.
+ * scripts, and the chart page's two library files and code (its frame is a data: page, which takes this policy).
+ * Service calls and form posts: the build's sites. Pictures and frames: any HTTPS origin besides, since the
+ * service may name pictures and pages on other sites in full; the tile server for pictures, the maker's page for
+ * frames, when they are plain HTTP.
  */
 export function appPagePolicy(settings: Settings, indexHtml: string): string {
-  const sites = unique(Object.values(settings.providers).map((row) => row.site)).filter((site) => ORIGIN.test(site));
+  const sites = buildSites(settings);
   const page = scriptsOf(indexHtml);
   const charts = sites.map((site) => scriptsOf(chartPage(site)));
   const directives: [string, string[]][] = [
@@ -68,23 +87,28 @@ export function appPagePolicy(settings: Settings, indexHtml: string): string {
       'script-src',
       [
         "'self'",
-        // The QR reader compiles its WebAssembly.
+        // The QR reader (zxing, through barcode-detector) compiles its WebAssembly in the page itself, and a policy
+        // cannot grant that to one module: without it the web build reads no code. It allows no eval of scripts.
         "'wasm-unsafe-eval'",
         ...page.inline.map(hashOf),
         ...charts.flatMap((chart) => chart.inline.map(hashOf)),
-        ...charts.flatMap((chart) => chart.files.map((file) => file.slice(0, file.lastIndexOf('/') + 1))),
+        ...charts.flatMap((chart) => chart.files),
       ],
     ],
     // react-native-web writes its styles into style elements and attributes as it draws.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...sites, ...originOf(settings.map.tileUrl)]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...sites, ...originOf(settings.map.tileUrl)]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", ...sites]],
     // A web page without an address shows the maker's.
-    ['frame-src', ['data:', ...sites, ...originOf(settings.maker.web)]],
+    ['frame-src', ['data:', 'https:', ...sites, ...originOf(settings.maker.web)]],
+    // The chart and HTML frames take this policy too: a service's HTML text posts nowhere else.
+    ['form-action', ["'self'", ...sites]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
+    ['report-uri', [POLICY_REPORTS]],
+    ['report-to', [REPORT_GROUP]],
   ];
   return directives.map(([name, sources]) => [name, ...unique(sources)].join(' ')).join('; ');
 }

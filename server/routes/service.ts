@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, type ServiceEnvelope } from '../envelope';
 import type { Fault } from '../faults';
-import { answerService, operationOf } from '../service';
+import { answerVerified, isEnvelope, operationOf, verifyRequest, type VerifiedRequest } from '../service';
 import { queryOf, sendEnvelope, type RouteContext } from './context';
 
 export const CAPTCHA_PATH = '/diveda/captchaQ04out.asp';
@@ -43,23 +43,55 @@ async function withFault(
   await sendEnvelope(reply, envelope);
 }
 
+/** The one operation that sends a body. */
+const BODY_OPERATION = 'PREALERTA';
+
+const tooBusy = () => fail('El servicio está ocupado; intente de nuevo en un momento', 'KYT-503 BODY');
+const noBody = () => fail('Esta operación no recibe contenido', 'KYT-405');
+
 export function serviceRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state, log } = ctx;
   const servicePaths = [...new Set(state.settings.rows.map((r) => r.profile.program.replace(/\?$/, '')))];
+  const verified = new WeakMap<FastifyRequest, VerifiedRequest | ServiceEnvelope>();
+  const verify = (req: FastifyRequest) => {
+    let v = verified.get(req);
+    if (!v) verified.set(req, (v = verifyRequest(state, req.raw.url ?? '', req.ip)));
+    return v;
+  };
   for (const path of servicePaths)
     app.route({
       method: ['GET', 'POST'],
       url: path,
+      bodyLimit: ctx.limits.preAlertBodyBytes,
+      // A body is read only for a pre-alert whose query checks, login included, and only a few at a time: anything
+      // else is answered before a byte of it is kept.
+      preParsing: async (req, reply, payload) => {
+        if (req.method !== 'POST') return payload;
+        const v = verify(req);
+        const refusal = isEnvelope(v)
+          ? v
+          : v.op !== BODY_OPERATION
+            ? noBody()
+            : !v.user
+              ? fail('Inicie sesión para pre-alertar un paquete', 'KYT-401 LOGIN')
+              : undefined;
+        const release = refusal ? undefined : ctx.bodies.take(req.ip);
+        if (refusal || !release) {
+          const envelope = refusal ?? tooBusy();
+          log(`POST ${operationOf(req.raw.url ?? '') || '-'} refused before its body (${envelope.exception})`);
+          void sendEnvelope(reply, envelope);
+          return payload;
+        }
+        reply.raw.once('close', release);
+        return payload;
+      },
       handler: async (req, reply) => {
-        const rawUrl = req.raw.url ?? '';
-        const op = operationOf(rawUrl);
+        const op = operationOf(req.raw.url ?? '');
         await withFault(ctx, req, reply, op, () => {
-          const envelope = answerService(state, {
-            rawUrl,
-            method: req.method,
-            body: Buffer.isBuffer(req.body) ? req.body : undefined,
-            origin: ctx.originOf(req),
-          });
+          const v = verify(req);
+          const envelope = isEnvelope(v)
+            ? v
+            : answerVerified(state, v, { method: req.method, body: Buffer.isBuffer(req.body) ? req.body : undefined });
           log(`${req.method} ${op || '-'} ${envelope.success ? 'ok' : `refused (${envelope.exception})`}`);
           return envelope;
         });

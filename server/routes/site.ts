@@ -37,14 +37,14 @@ export async function siteRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     const photo =
       m && (db.prepare('SELECT jpeg FROM photos WHERE token = ?').get(m[1]) as { jpeg: Buffer } | undefined);
     if (!photo) return sendEnvelope(reply, fail('Foto no encontrada', 'KYT-404 IMG'), 404);
-    return reply.type('image/jpeg').header('cache-control', 'private, max-age=3600').send(photo.jpeg);
+    return reply.type('image/jpeg').header('cache-control', 'no-store').send(photo.jpeg);
   });
   app.get('/kyt/pase.asp', (req, reply) => {
     const query = queryOf(req);
     const pass = db
       .prepare('SELECT * FROM passes WHERE company = ? AND code = ?')
       .get(query.get('cia') ?? '', (query.get('codigo') ?? '').toUpperCase()) as Record<string, string> | undefined;
-    return reply.type('text/html; charset=utf-8').send(passPage(pass));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(passPage(pass));
   });
   await app.register(fastifyStatic, {
     root: SITE_DIR,

@@ -94,6 +94,34 @@ describe('the web-app route serves only the exported app', () => {
     for (const secret of secrets()) expect(res.body.toString()).not.toContain(secret);
   });
 
+  test.each([
+    '/kyt/',
+    '/kyt/paginas/',
+    '/kyt/img/',
+    '/diveda/js-kyt/amcharts/',
+    '/diveda/js-kyt/amcharts/images/',
+    '/diveda/js-kyt/',
+  ])('the folder %s answers 404 JSON', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.body.toString()).success).toBe(false);
+  });
+
+  test('of the chart package, only the two scripts the chart page loads are served', async () => {
+    for (const name of ['amcharts.js', 'serial.js']) {
+      const res = await get(`/diveda/js-kyt/amcharts/${name}`);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(res.body.toString()).toContain('AmCharts');
+    }
+    for (const path of ['pie.js', 'plugins/export/export.js', 'images/lens.png', '../index.html', '../samples/'])
+      expect((await get(`/diveda/js-kyt/amcharts/${path}`)).status).not.toBe(200);
+  });
+
+  test('the app page names where its policy reports go', async () => {
+    expect((await get('/')).headers['reporting-endpoints']).toBe('kyt-csp="/diveda/csp-report"');
+  });
+
   test.each(['/', '/index.html', '/preview', '/mis/paquetes', '/paquete/LX123456789CN', '/tarifa/1.5'])(
     '%s answers the app page',
     async (path) => {
@@ -177,12 +205,24 @@ describe('security headers', () => {
       "'wasm-unsafe-eval'",
       sha256(BOOT),
       sha256(chartCode),
-      `${site}/diveda/js-kyt/amcharts/`,
+      `${site}/diveda/js-kyt/amcharts/amcharts.js`,
+      `${site}/diveda/js-kyt/amcharts/serial.js`,
     ]);
+    expect(policy.get('form-action')).toEqual(["'self'", site]);
+    expect(policy.get('report-uri')).toEqual(['/diveda/csp-report']);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     for (const directive of ['img-src', 'frame-src', 'connect-src']) expect(policy.get(directive)).toContain(site);
     expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  test.each([
+    ['a service answer', '/diveda/webservice/call_webservice.asp?WS=GETMENU-DEFAULT', 'no-store'],
+    ['a boarding pass', '/kyt/pase.asp?cia=TRN01&codigo=X', 'no-store'],
+    ['a refusal', '/kyt/nada.html', 'no-store'],
+    ['a picture', '/kyt/img/menu/paquete.png', 'public, max-age=3600'],
+  ])('%s is cached as %s', async (_, path, cache) => {
+    expect((await get(path)).headers['cache-control']).toBe(cache);
   });
 
   test('company pages and the service answers carry no app policy and stay frameable by the app', async () => {

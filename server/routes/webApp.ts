@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Settings } from '../../src/config/types';
 import { fail } from '../envelope';
 import { notFound, pathOf, sendEnvelope } from './context';
-import { appPagePolicy } from './headers';
+import { CHART_FOLDER, CHART_SCRIPTS, POLICY_REPORTS, REPORT_GROUP, appPagePolicy } from './headers';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -33,13 +33,14 @@ export async function webAppRoutes(
   distDir: string | undefined,
   settings: Settings,
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: join(ROOT, 'node_modules', 'amcharts3', 'amcharts'),
-    prefix: '/diveda/js-kyt/amcharts/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'ignore',
-  });
+  // The chart page loads these two and nothing else of the package (its examples load scripts over plain HTTP).
+  const amcharts = join(ROOT, 'node_modules', 'amcharts3', 'amcharts');
+  for (const name of CHART_SCRIPTS) {
+    const code = readFileSync(join(amcharts, name));
+    app.get(`${CHART_FOLDER}${name}`, (_req, reply) =>
+      reply.type('application/javascript; charset=utf-8').header('cache-control', 'public, max-age=86400').send(code),
+    );
+  }
   const wasm = join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
   app.get('/zxing_reader.wasm', (_req, reply) => {
     return reply.type('application/wasm').header('cache-control', 'public, max-age=86400').send(createReadStream(wasm));
@@ -64,6 +65,7 @@ export async function webAppRoutes(
         res.setHeader('vary', 'Accept-Encoding');
         if (name.endsWith('.html')) {
           res.setHeader('content-security-policy', policy);
+          res.setHeader('reporting-endpoints', `${REPORT_GROUP}="${POLICY_REPORTS}"`);
           res.setHeader('x-frame-options', 'DENY');
         }
       },
@@ -72,9 +74,15 @@ export async function webAppRoutes(
 
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req);
-    if (/^\/(diveda|__test)(\/|$)/i.test(path))
+    // The service's own paths answer envelopes as the service does; its script folder is a folder of files.
+    if (/^\/(diveda|__test)(\/|$)/i.test(path) && !/^\/diveda\/js-kyt(\/|$)/i.test(path))
       return sendEnvelope(reply, fail('Servicio no encontrado', 'KYT-404 PATH'));
-    if (dist && (req.method === 'GET' || req.method === 'HEAD') && !/^\/kyt(\/|$)/i.test(path) && isAppRoute(path))
+    if (
+      dist &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !/^\/(kyt|diveda)(\/|$)/i.test(path) &&
+      isAppRoute(path)
+    )
       return reply.sendFile('index.html', dist);
     return sendEnvelope(reply, notFound(), 404);
   });

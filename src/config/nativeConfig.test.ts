@@ -23,7 +23,9 @@ interface Introspected {
           manifest: {
             $: Record<string, string>;
             'uses-permission'?: ManifestEntry[];
+            queries?: { intent?: unknown[] }[];
             application?: {
+              'meta-data'?: ManifestEntry[];
               activity?: {
                 'intent-filter'?: { action?: ManifestEntry[]; category?: ManifestEntry[]; data?: ManifestEntry[] }[];
               }[];
@@ -62,7 +64,7 @@ writeFileSync(
     extends: join(ROOT, 'settings/release.example.json'),
     kytApp: { provider: 'ejemplo' },
     version: '2.0.0',
-    android: { versionCode: 7, package: 'com.ejemplo.envios' },
+    android: { versionCode: 7, package: 'com.ejemplo.envios', mapsApiKey: 'AIzaEjemploClaveDeMapas01' },
     ios: { buildNumber: '7', bundleIdentifier: 'com.ejemplo.envios' },
     app: { name: 'Ejemplo', slug: 'ejemplo', scheme: 'ejemplo' },
     providers: {
@@ -97,6 +99,7 @@ const TARNIS = {
   buildNumber: '142',
   version: '1.4.2',
   scheme: 'tarnis',
+  mapsKey: undefined as string | undefined,
 };
 const BUILDS: [string, string, typeof TARNIS][] = [
   ['demo.json', join(ROOT, 'settings/demo.json'), TARNIS],
@@ -105,7 +108,14 @@ const BUILDS: [string, string, typeof TARNIS][] = [
   [
     'release.example.json with a company’s own values',
     ownRelease,
-    { package: 'com.ejemplo.envios', versionCode: 7, buildNumber: '7', version: '2.0.0', scheme: 'ejemplo' },
+    {
+      package: 'com.ejemplo.envios',
+      versionCode: 7,
+      buildNumber: '7',
+      version: '2.0.0',
+      scheme: 'ejemplo',
+      mapsKey: 'AIzaEjemploClaveDeMapas01',
+    },
   ],
 ];
 
@@ -197,6 +207,22 @@ describe.each(BUILDS)('native config of %s', (_name, file, want) => {
     expect(text('NSPhotoLibraryUsageDescription')).toMatch(/factura|paquete/);
     expect(text('NSLocationWhenInUseUsageDescription')).toMatch(/ubicación/);
     expect(text('NSLocationWhenInUseUsageDescription')).toMatch(/recolección/);
+  });
+
+  test('the print button may ask whether the receipt-printing app ("rawbt:") is there, on both phones', async () => {
+    const c = await configOf(file);
+    expect(c._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(['rawbt']);
+    const intents = c._internal.modResults.android.manifest.manifest.queries?.flatMap((q) => q.intent ?? []) ?? [];
+    expect(intents).toContainEqual({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'rawbt' } }],
+    });
+  });
+
+  test('Android carries the Google Maps key of the settings, or none (the map then says it is not available)', async () => {
+    const app = (await configOf(file))._internal.modResults.android.manifest.manifest.application?.[0];
+    const key = app?.['meta-data']?.find((m) => m.$['android:name'] === 'com.google.android.geo.API_KEY');
+    expect(key?.$['android:value']).toBe(want.mapsKey);
   });
 
   test('Apple sign-in is entitled on iOS, as the settings enable it', async () => {

@@ -6,7 +6,7 @@ import { buildRow } from '../config';
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
-import { isOffline } from '../platform/network';
+import { isOffline } from '../platform/connection';
 import { createAppStore } from './store';
 import {
   appleAuth,
@@ -30,7 +30,7 @@ import { _KytGetDataParse, rot13 } from '../service/text';
 
 jest.mock('../platform/device', () => ({ getOS: jest.fn(), getAndroidApiLevel: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/network', () => ({ isOffline: jest.fn() }));
+jest.mock('../platform/connection', () => ({ isOffline: jest.fn(), onConnectionBack: () => () => {} }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => undefined) }));
 
 const p = buildRow;

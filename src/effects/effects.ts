@@ -7,7 +7,7 @@ import { actionChannel, all, call, put, select, take, takeEvery } from 'redux-sa
 import { showAlert } from '../platform/alert';
 import { copyToClipboard } from '../platform/clipboard';
 import { getAndroidApiLevel, getOS } from '../platform/device';
-import { isOffline } from '../platform/network';
+import { isOffline } from '../platform/connection';
 import {
   getLogin,
   getLogout,

@@ -4,3 +4,11 @@
 export function onConnectionBack(_run: () => void): () => void {
   return () => {};
 }
+
+/**
+ * Whether the device has no network at all: true, false, or undefined when the platform does not say. React
+ * Native's own fetch and APIs do not tell it, so the phones say nothing.
+ */
+export function isOffline(): boolean | undefined {
+  return undefined;
+}

@@ -98,7 +98,19 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
     map.current = m;
     const resized = new ResizeObserver(() => m.invalidateSize());
     resized.observe(box.current);
+    // The credits' links lead to other sites: a tab of their own, so that the app keeps its screens and what
+    // was typed. Leaflet writes the credits anew whenever a layer adds its own.
+    const credits = controls.current.attribution.getContainer();
+    const outward = () =>
+      credits?.querySelectorAll('a').forEach((a) => {
+        a.target = '_blank';
+        a.rel = 'noopener';
+      });
+    outward();
+    const rewritten = new MutationObserver(outward);
+    if (credits) rewritten.observe(credits, { childList: true, subtree: true });
     return () => {
+      rewritten.disconnect();
       resized.disconnect();
       m.remove();
       map.current = null;

@@ -63,3 +63,13 @@ test('a push service that gives no token text leaves the token empty', async () 
   fake.state.token = { type: 'expo' };
   expect(await register()).toBe('');
 });
+
+test('a channel that cannot be made gives no token on Android, and is tried again at the next question', async () => {
+  const { fake, register } = start('granted', 'granted');
+  fake.setNotificationChannelAsync.mockRejectedValueOnce(new Error('channel refused'));
+  expect(await register()).toBe(forPlatform({ ios: 'F2i', android: '' }));
+  expect(await register()).toBe('F2i');
+  expect(fake.calls.filter((c) => c.startsWith('setChannel'))).toEqual(
+    forPlatform({ ios: [], android: ['setChannel default'] }),
+  );
+});

@@ -1,4 +1,4 @@
-import { frameContent } from './webFrame';
+import { frameContent, sandboxOf } from './webFrame';
 
 describe('what the browser frame loads', () => {
   test('a web address as it is; anything else is refused', () => {
@@ -18,4 +18,11 @@ describe('what the browser frame loads', () => {
     const html = '<p>' + 'x'.repeat(2_100_000) + '</p>';
     expect(frameContent({ html })).toEqual({ srcDoc: html });
   });
+});
+
+test.each([
+  ['a page by address', { uri: 'https://a.example/p' }, 'allow-scripts allow-forms allow-popups'],
+  ['an HTML text', { html: '<a href="https://b.example" target="_blank">b</a>' }, 'allow-scripts allow-forms'],
+])('%s gets the sandbox "%s"', (_, source, sandbox) => {
+  expect(sandboxOf(source)).toBe(sandbox);
 });

@@ -3,6 +3,12 @@ import { isWebAddress, type WebPageSource } from './webViewContract';
 // Never "allow-same-origin": a page of the company's site may be served from the app's own origin, and with
 // that right it could read the app's storage. Scripts stay, the chart needs them. Popups inherit the sandbox.
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+// A text of the service (the chart, a result in HTML) opens no window: nothing drawn from a text needs one, and a
+// window would leave the app page's policy behind.
+export const TEXT_FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** The sandbox of the frame that shows a source. */
+export const sandboxOf = (source: WebPageSource) => ('html' in source ? TEXT_FRAME_SANDBOX : FRAME_SANDBOX);
 
 // Browsers refuse longer addresses.
 const MAX_ADDRESS = 2_000_000;

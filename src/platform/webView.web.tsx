@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FRAME_SANDBOX, frameContent } from './webFrame';
+import { frameContent, sandboxOf } from './webFrame';
 import { NOT_A_WEB_ADDRESS, type WebPageViewProps } from './webViewContract';
 
 export type { WebPageSource, WebPageViewProps } from './webViewContract';
@@ -16,7 +16,7 @@ export function WebPageView({ source, onLoadEnd, style, title, testID }: WebPage
   return (
     <View style={[styles.box, style]} testID={testID}>
       {content ? (
-        <iframe title={title} sandbox={FRAME_SANDBOX} {...content} onLoad={onLoadEnd} style={frameStyle} />
+        <iframe title={title} sandbox={sandboxOf(source)} {...content} onLoad={onLoadEnd} style={frameStyle} />
       ) : (
         <Text style={styles.refused}>{NOT_A_WEB_ADDRESS}</Text>
       )}

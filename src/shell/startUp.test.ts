@@ -20,6 +20,11 @@ function recordingStore() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Polls for what must happen; a busy machine may take longer than a fixed pause. */
+async function until(check: () => boolean, ms = 10000) {
+  for (const end = Date.now() + ms; !check(); await new Promise((r) => setTimeout(r, 5)))
+    if (Date.now() > end) throw new Error('did not happen in time');
+}
 
 beforeEach(() => {
   installBrowserStorage();
@@ -37,12 +42,14 @@ describe('start-up', () => {
     const onDone = jest.fn();
     startup.subscribe(onDone);
 
+    await until(() => seen.some((a) => a.type === 'persist/REHYDRATE'));
+    // Time for a premature request to show.
     await settle();
-    expect(seen.map((a) => a.type)).toContain('persist/REHYDRATE');
     expect(seen.map((a) => a.type)).not.toContain('GET_MENU_FROM_WS');
     expect(startup.isDone()).toBe(false);
 
     giveToken('TOKEN');
+    await until(() => startup.isDone());
     await settle();
     const asks = seen.filter((a) => a.type === 'GET_MENU_FROM_WS');
     expect(asks).toEqual([{ type: 'GET_MENU_FROM_WS', user: 'ANA' }]);
@@ -55,7 +62,7 @@ describe('start-up', () => {
   test('a token that comes before the restore still waits for it', async () => {
     const { store, seen } = recordingStore();
     startUp(store, async () => '');
-    await settle();
+    await until(() => seen.some((a) => a.type === 'GET_MENU_FROM_WS'));
     const types = seen.map((a) => a.type);
     expect(types.indexOf('persist/REHYDRATE')).toBeGreaterThanOrEqual(0);
     expect(types.indexOf('persist/REHYDRATE')).toBeLessThan(types.indexOf('GET_MENU_FROM_WS'));
