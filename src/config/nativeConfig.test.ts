@@ -1,7 +1,7 @@
 // The app config as a native build evaluates it (`expo config --type introspect`: every config plugin applied to
 // the Info.plist and the Android manifest, offline), once per settings file: what a store review and a phone need.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -131,6 +131,26 @@ beforeAll(() => {
   for (const [, file] of BUILDS) void configOf(file).catch(() => undefined);
 });
 
+// The permissions that the Android libraries linked into the app declare in their own manifests, which Gradle
+// merges into the app's (the introspection shows the app's manifest only).
+async function libraryPermissions(): Promise<string[]> {
+  const linked = await new Promise<string>((done, fail) =>
+    execFile('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], { cwd: ROOT }, (e, out) =>
+      e ? fail(e) : done(out),
+    ),
+  );
+  const expoModules = (JSON.parse(linked) as { modules: { packageName: string }[] }).modules.map((m) => m.packageName);
+  const dependencies = Object.keys(JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).dependencies);
+  const names: string[] = [];
+  for (const pkg of new Set([...dependencies, ...expoModules])) {
+    const file = join(ROOT, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const m of xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) names.push(m[1]);
+  }
+  return names;
+}
+
 // Granted, and what a library or the template would add but the app removes.
 const GRANTED = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -144,6 +164,7 @@ const GRANTED = [
 ];
 const ONLY_UP_TO_ANDROID_12 = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 const REMOVED = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
@@ -188,6 +209,14 @@ describe.each(BUILDS)('native config of %s', (_name, file, want) => {
       expect(granted.find((e) => e.$['android:name'] === name)?.$['android:maxSdkVersion']).toBe('32');
     }
     expect(removed).toEqual(expect.arrayContaining(REMOVED));
+  });
+
+  test('with the permissions of the linked libraries merged in as the build merges them, still nothing more', async () => {
+    const entries = (await configOf(file))._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    const removed = new Set(entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => e.$['android:name']));
+    const own = entries.filter((e) => e.$['tools:node'] !== 'remove').map((e) => e.$['android:name']);
+    const merged = new Set([...own, ...(await libraryPermissions())].filter((name) => !removed.has(name)));
+    expect([...merged].sort()).toEqual(GRANTED);
   });
 
   test('iOS says in Spanish why it wants the camera, the photos and the location, and asks for nothing else', async () => {
