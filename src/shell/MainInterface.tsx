@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/rootReducer';
@@ -8,6 +8,7 @@ import { Navegador } from './Navegador';
 import { preloadScreensWhenIdle } from './registry';
 import { isRouteItem, routeItems } from './navigatorModel';
 import { selectMenu } from '../store/selectors';
+import { LabelledButton } from '../ui/LabelledButton';
 
 /** A first screen that asks for nothing (or whose answer is slow) holds the fetching of code back no longer. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -29,25 +30,21 @@ export function MenuProblem({ text, onRetry, onChangeCompany }: ProblemActions &
         <Text style={styles.message} accessibilityRole="alert">
           {text}
         </Text>
-        <Pressable
+        <LabelledButton
+          label="Reintentar"
           style={styles.button}
           onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
           testID="menu-retry"
-        >
-          <Text style={styles.buttonText}>Reintentar</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
         {onChangeCompany && (
-          <Pressable
+          <LabelledButton
+            label="Cambiar de empresa"
             style={styles.button}
             onPress={onChangeCompany}
-            accessibilityRole="button"
-            accessibilityLabel="Cambiar de empresa"
             testID="menu-change-company"
-          >
-            <Text style={styles.buttonText}>Cambiar de empresa</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         )}
       </View>
     </View>

@@ -125,7 +125,9 @@ export const Navegador = memo(function Navegador() {
             options={{
               title: String(item.DescripcionMenu ?? ''),
               // No tint from the navigator (the empty text): the item's own colour.
-              drawerIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color || undefined} />,
+              drawerIcon: ({ color, focused }) => (
+                <RouteIcon item={item} site={site} theme={theme} color={color || undefined} framed active={focused} />
+              ),
             }}
           >
             {({ navigation }) => <DrawerScene>{stackFor(i, navigation)}</DrawerScene>}

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,8 @@ import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { useOutcome } from '../../store/useOutcome';
 import { directoryRequest, isMaintenanceCode } from './accessCode';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const background = require('../../../assets/images/background.png');
 const makerLogo = require('../../../assets/images/maker-logo.png');
@@ -140,27 +141,19 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
         {cameraAllowed === true && scannerOpen ? (
           <View style={styles.scanner}>
             <QRCameraView onRead={onRead} style={{ width: 0.7 * width, height: 0.7 * width, aspectRatio: 1 }} />
-            <Pressable
+            <LabelledButton
+              label="Volver"
               style={styles.button}
               onPress={() => setScannerOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Volver"
-            >
-              <Text style={styles.buttonText}>Volver</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         ) : (
           <View style={styles.panel}>
-            <Pressable
-              style={styles.scan}
-              onPress={openScanner}
-              accessibilityRole="button"
-              accessibilityLabel="Escanear Codigo"
-              testID="access-scan"
-            >
+            <LabelledButton label="Escanear Codigo" style={styles.scan} onPress={openScanner} testID="access-scan">
               <Text style={styles.scanText}>Escanear Codigo</Text>
               <ScanGlyph name="qrcode-scan" size={100} color="black" />
-            </Pressable>
+            </LabelledButton>
             <View style={[styles.divider, { width: 0.75 * base }]} />
             <InputWithButton
               // Bold enough to count as large text: its colour alone is too light for small text on white.
@@ -176,15 +169,13 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
               autoCorrect={false}
               testID="access-code"
             />
-            <Pressable
+            <LabelledButton
+              label="Entrar"
               style={styles.button}
               onPress={() => (code !== '' ? submit() : void openScanner())}
-              accessibilityRole="button"
-              accessibilityLabel="Entrar"
               testID="access-enter"
-            >
-              <Text style={styles.buttonText}>Entrar</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         )}
       </ScrollView>
@@ -198,7 +189,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 30 },
   welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
-  error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
+  error: { color: ERROR_TEXT, textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
   scanner: { alignItems: 'center', marginTop: 10 },
   panel: {
     width: '90%',
