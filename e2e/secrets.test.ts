@@ -15,6 +15,7 @@ import { PREVIEW_MARKERS, previewFoundIn, secretsFoundIn, secretsOfRows } from '
 import { ROOT, exportWeb } from '../scripts/lib/webBuild';
 import { sharedExport } from './export';
 import {
+  answerDialogs,
   loginAs,
   openApp,
   openDrawerItem,
@@ -243,10 +244,7 @@ describe('a whole session leaves no secret where a person could read it', () => 
     const { page } = await openApp(stack, { context });
     page.on('console', (m) => collected.console.push(m.text()));
     page.on('framenavigated', (f) => collected.addresses.push(f.url()));
-    page.on('dialog', (d) => {
-      collected.dialogs.push(d.message());
-      void d.accept();
-    });
+    await answerDialogs(page, collected.dialogs);
     const snapshot = async () => {
       await page.waitForLoadState('networkidle');
       collected.screens.push(await page.evaluate(() => document.body.innerText));
