@@ -25,6 +25,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // Only for scheduled local notifications to outlive a restart; the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // The print button asks the system whether an app serves "rawbt:" before it hands a receipt over. Android 11 and

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  answerDialogs,
   assertAccessible,
   goBack,
   loginAs,
@@ -143,10 +144,7 @@ describe('detail screen and card', () => {
 
     // No page given: the maker's; the system back key only warns.
     const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    await answerDialogs(page, alerts);
     await page.getByRole('button', { name: 'Quiénes somos' }).click();
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), 'https://kyt.example.com');
@@ -216,10 +214,10 @@ describe('detail screen and card', () => {
     await screenshotWidths(page, 'detailgrid-envio');
     await assertAccessible(page, 'detail grid');
     const row = lower.getByRole('button').first();
-    const label = String(await row.getAttribute('aria-label'));
+    const name = await row.evaluate((el) => (el as HTMLElement).innerText.trim());
     await row.click();
     await page.getByText('Valor declarado').first().waitFor();
-    assert.ok(label !== '', 'the row has an accessible name');
+    assert.ok(name !== '', 'the row is named by its texts');
     await goBack(page);
     await upper.getByText('Llegada estimada').waitFor();
     await context.close();
@@ -257,7 +255,7 @@ describe('detail screen and card', () => {
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     await loginAs(page, '1002', 'Envio2');
-    page.on('dialog', (d) => void d.accept());
+    await answerDialogs(page);
     const asked: string[] = [];
     page.on('request', (r) => {
       const ws = /[?&]WS=([^&]+)/.exec(decodeURIComponent(r.url()))?.[1];

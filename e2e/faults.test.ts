@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   goBack,
   loginAs,
@@ -378,10 +379,7 @@ describe('fault matrix', () => {
           const page = await context.newPage();
           await page.clock.install();
           const dialogs: string[] = [];
-          page.on('dialog', (d) => {
-            dialogs.push(d.message());
-            void d.accept();
-          });
+          await answerDialogs(page, dialogs);
           return { page, context, fault, dialogs, operation } as Cell & { operation: Operation; failure?: string };
         }),
       );
@@ -447,10 +445,7 @@ describe('ends that used to be dead', () => {
     const context = await stack.browser.newContext({ viewport: { width: 420, height: 820 } });
     const page = await context.newPage();
     const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.accept();
-    });
+    await answerDialogs(page, dialogs);
     if (extra.length > 0) await withExtraMenuItems(page, extra);
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   goBack,
   launchWithCamera,
@@ -35,16 +36,6 @@ function recordRequests(page: Page, ws: string): string[] {
     if (url.searchParams.get('WS') === ws) seen.push(decodeURIComponent(decodeURIComponent(url.search)));
   });
   return seen;
-}
-
-/** Every dialog is answered with its first button (window.alert) or OK (window.confirm), and remembered. */
-function answerDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (d) => {
-    texts.push(d.message());
-    void d.accept();
-  });
-  return texts;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -91,6 +82,8 @@ describe('ask form', () => {
     await goBack(page);
     await search('NOEXISTE123');
     await page.getByText('No encontramos el tracking NOEXISTE123').locator('visible=true').first().waitFor();
+    await assertAccessible(page, 'tracking not found');
+    await screenshotWidths(page, 'tracking-not-found', [390, 1280]);
     assert.deepEqual(
       asked.map((s) => /TRACKING=([^&]*)/.exec(s)?.[1]),
       ['LX123456789CN', '7723 4410 9981', 'NOEXISTE123'],
@@ -121,9 +114,21 @@ describe('contact form "Escríbanos"', () => {
     const text = await messages(page);
     for (const m of ['[Nombre] es requerido.', '[Correo] es requerido.', '[Mensaje] es requerido.'])
       assert.ok(text.includes(m), `${m} in ${text}`);
+    // Each message under its input too, which names it as its description.
+    for (const [name, m] of [
+      ['NOMBRE', '[Nombre] es requerido.'],
+      ['MENSAJE', '[Mensaje] es requerido.'],
+    ]) {
+      const input = visible(page, `input-${name}`);
+      assert.equal(await input.getAttribute('aria-invalid'), 'true');
+      const described = await input.getAttribute('aria-describedby');
+      assert.ok(described, `input-${name} names its message`);
+      assert.equal(await page.locator(`[id="${described}"]`).locator('visible=true').innerText(), m);
+    }
     assert.equal(await border(page, 'input-NOMBRE'), RED);
     assert.equal(await border(page, 'input-MENSAJE'), RED);
-    await screenshotWidths(page, 'contact-form-errors');
+    await assertAccessible(page, 'contact form with its errors');
+    await screenshotWidths(page, 'contact-form-errors', [390, 1280]);
 
     await visible(page, 'input-NOMBRE').fill('Ana Ruiz');
     await visible(page, 'input-CORREO').fill('ana@');
@@ -131,6 +136,9 @@ describe('contact form "Escríbanos"', () => {
     await send(page);
     await waitUntil(async () => (await messages(page)).includes('Correo electrónico no válido'));
     assert.ok(!(await messages(page)).includes('[Nombre]'));
+    assert.equal(await page.getByTestId('input-NOMBRE-error').locator('visible=true').count(), 0);
+    assert.notEqual(await visible(page, 'input-NOMBRE').getAttribute('aria-invalid'), 'true');
+    assert.equal(await visible(page, 'input-CORREO-error').innerText(), 'Correo electrónico no válido');
     assert.notEqual(await border(page, 'input-NOMBRE'), RED);
     assert.equal(await border(page, 'input-CORREO'), RED);
     assert.deepEqual(sent, [], 'nothing goes out while the inputs fail');
@@ -186,7 +194,7 @@ describe('contact form "Escríbanos"', () => {
 describe('package pre-alert', () => {
   test('a photo through the picker, "Enviado", and the package heads "Mis paquetes" with its photo', async () => {
     const { page } = await openApp(stack);
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     await loginAs(page, '1002', 'Envio2');
     await openDrawerItem(page, 'Pre-alertar paquete');
     const form = visible(page, 'prealert');
@@ -213,6 +221,8 @@ describe('package pre-alert', () => {
     ]);
     await chooser.setFiles(photoFile(640, 480));
     await visible(page, 'prealert-thumb').waitFor();
+    // The form is complete now: the message goes before any send.
+    await page.getByTestId('prealert-error').waitFor({ state: 'detached' });
     await visible(page, 'prealert-description').fill("Zapatos de mamá's");
     await visible(page, 'prealert-photo').click();
     await visible(page, 'prealert-photo-close').click();
@@ -239,7 +249,7 @@ describe('package pre-alert', () => {
 describe('package pre-alert opened with values', () => {
   test('a "?" inside IMAGE: the typed tracking number replaces the one the menu gave, and is the one recorded', async () => {
     const { page } = await stack.newPage();
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     await withExtraMenuItems(page, [
       {
         MenuID: 991,
@@ -297,7 +307,7 @@ describe('pick-up request "Solicitar recolección"', () => {
         : {}),
     });
     const { page } = await openApp(stack, { context });
-    answerDialogs(page);
+    await answerDialogs(page);
     await loginAs(page, '1001', 'Paquete1');
     await openService(page, 'Solicitar recolección');
     await visible(page, 'input-DIRECCION').waitFor();

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   loginAs,
   openApp,
@@ -139,8 +140,11 @@ describe('grid screen, logged in', () => {
     await grid.getByTestId('page-number').filter({ hasText: 'Página 1' }).waitFor();
 
     const first = grid.getByTestId('grid-row-0');
-    const label = (await first.getAttribute('aria-label')) ?? '';
-    const tracking = label.split(',')[0];
+    // The row's first text that is not the "Sin Factura" badge of its picture column.
+    const tracking = (await first.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .find((l) => l !== '' && l !== 'Sin Factura');
     await first.click();
     await page.getByText(`Paquete ${tracking}`).locator('visible=true').first().waitFor();
     await shown(page, 'detail').waitFor();
@@ -162,13 +166,20 @@ describe('grid screen, logged in', () => {
     await rows.first().waitFor();
     assert.equal(await rows.count(), 3);
     const ids: string[] = [];
-    for (let i = 0; i < 3; i++) ids.push(((await rows.nth(i).getAttribute('aria-label')) ?? '').split(',')[0]);
+    for (let i = 0; i < 3; i++) ids.push((await rows.nth(i).innerText()).split('\n')[0].trim());
 
     await rows.nth(0).click();
     await rows.nth(1).click();
     const message = grid.getByTestId('grid-selection-message');
     assert.equal(await message.innerText(), '2 facturas seleccionadas\nTotal: US$ 37.50');
     assert.equal(await rows.nth(0).getAttribute('aria-checked'), 'true');
+    // The rows' own backgrounds lie over the selection colour: the check box shows the state instead.
+    for (const [i, mark] of [
+      [0, 'grid-mark-checked'],
+      [1, 'grid-mark-checked'],
+      [2, 'grid-mark'],
+    ] as const)
+      assert.equal(await rows.nth(i).getByTestId(mark).count(), 1, `row ${i} shows ${mark}`);
     await assertAccessible(page, 'Facturas pendientes with a selection');
     // A new width clears the selection: select again at each width before its picture.
     for (const width of [400, 600, 1000]) {
@@ -196,14 +207,34 @@ describe('grid screen, logged in', () => {
     assert.ok(sent.includes(`&KYTOPT=${ids[1]}%7C${ids[2]}`), sent);
 
     // Paying goes back to this grid, which asks again and no longer lists the paid invoices.
-    page.on('dialog', (d) => void d.accept());
     await shown(page, 'input-TARJETA').fill('4242');
+    // The confirmation is the app's own dialog: themed, the focus kept in it, Escape the cancel button.
+    const sentBefore = suffixes.length;
+    await shown(page, 'send-Pagar').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByTestId('app-dialog-title').innerText(), 'Pago');
+    assert.match(await dialog.getByTestId('app-dialog-message').innerText(), /^¿Confirma el pago de US\$ \d+\.\d\d\?$/);
+    assert.equal(await dialog.getByTestId('app-dialog-cancel').innerText(), 'Cancelar');
+    assert.equal(await dialog.getByTestId('app-dialog-ok').innerText(), 'OK');
+    const focusInDialog = () =>
+      page.evaluate(() => !!document.querySelector('[role="alertdialog"]')?.contains(document.activeElement));
+    await waitUntil(focusInDialog);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(), `Tab ${i + 1} keeps the focus in the dialog`);
+    }
+    await assertAccessible(page, 'the payment confirmation');
+    await screenshotWidths(page, 'grid-pay-confirm', [390, 1280]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(suffixes.length, sentBefore, 'Escape cancels: nothing is sent');
+    assert.equal(await shown(page, 'input-TARJETA').inputValue(), '4242', 'and the input stays');
+    await answerDialogs(page);
     await shown(page, 'send-Pagar').click();
     await waitUntil(async () => (await shown(page, 'grid').getByRole('checkbox').count()) === 1, 10000);
-    assert.match(
-      (await shown(page, 'grid').getByRole('checkbox').getAttribute('aria-label')) ?? '',
-      new RegExp(ids[0]),
-    );
+    assert.match(await shown(page, 'grid').getByRole('checkbox').innerText(), new RegExp(ids[0]));
     assert.equal(await shown(page, 'grid').getByTestId('grid-selection-bar').count(), 0);
     await page.context().close();
   });

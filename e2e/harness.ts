@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { PNG } from 'pngjs';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer } from '../server';
 import { SETTINGS, sharedExport, type BuildKind } from './export';
@@ -279,12 +286,13 @@ export interface AxeViolation {
   nodes: { target: unknown[]; html: string }[];
 }
 
-/** Runs axe-core (WCAG 2 A and AA) in the page and returns the serious and critical violations. */
+/** Runs axe-core with its default rule set in the page and returns the serious and critical violations. */
 export async function auditPage(page: Page): Promise<AxeViolation[]> {
   // The web modal takes its dialog role only once its fade-in ends; audit the settled page, not the animation.
-  await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])').length === 0, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])').length === 0,
+    { timeout: 15000 },
+  );
   // Rows and tiles fade in, after a short delay: a half-faded text fails the contrast rule, so audit once the
   // inline styles have held still for longer than that delay.
   const motion = () =>
@@ -307,7 +315,7 @@ export async function auditPage(page: Page): Promise<AxeViolation[]> {
       window as unknown as {
         axe: { run(ctx: Document, opts: unknown): Promise<{ violations: AxeViolation[] }> };
       }
-    ).axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+    ).axe.run(document, {}),
   );
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -413,4 +421,64 @@ export async function recordOpened(page: Page): Promise<() => Promise<string[]>>
     });
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/**
+ * Answers every dialog the app draws (its own, in the page), as a person would: `ok` presses the button that is
+ * not the cancel one, `cancel` the cancel one (a lone button either way). Puts the texts seen into `seen`, in
+ * order, each as the title, a blank line and the message, and returns it. Call before or after the page loads.
+ */
+export async function answerDialogs(
+  page: Page,
+  seen: string[] = [],
+  choice: 'ok' | 'cancel' = 'ok',
+): Promise<string[]> {
+  await page.exposeFunction('__kytDialogSeen', (text: string) => {
+    seen.push(text);
+  });
+  // No inner named functions: the test runner's transform would name them with a helper the page lacks.
+  const install = (how: string) => {
+    const w = window as unknown as { __kytDialogSeen(t: string): void; __kytAnswering?: boolean };
+    if (w.__kytAnswering) return;
+    w.__kytAnswering = true;
+    new MutationObserver(() => {
+      for (const d of Array.from(document.querySelectorAll('[role="alertdialog"]:not([data-answered])'))) {
+        d.setAttribute('data-answered', '1');
+        const title = d.querySelector('[data-testid="app-dialog-title"]')?.textContent ?? '';
+        const message = d.querySelector('[data-testid="app-dialog-message"]')?.textContent ?? '';
+        w.__kytDialogSeen(`${title}\n\n${message}`);
+        const ok = d.querySelector<HTMLElement>('[data-testid="app-dialog-ok"]');
+        const cancel = d.querySelector<HTMLElement>('[data-testid="app-dialog-cancel"]');
+        // A plain promise rather than queueMicrotask, which a fake page clock may take over.
+        void Promise.resolve().then(() =>
+          ((how === 'cancel' ? (cancel ?? ok) : (ok ?? cancel)) as HTMLElement).click(),
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(install, choice);
+  if (page.url().startsWith('http')) await page.evaluate(install, choice);
+  return seen;
+}
+
+/**
+ * The points of the 44 × 44 square centred on a control where a press would miss it (another element is hit):
+ * none for a control that a thumb hits anywhere there.
+ */
+export async function touchMisses(target: Locator): Promise<string[]> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const out: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit))
+          out.push(
+            `${dx},${dy} of a ${Math.round(r.width)}×${Math.round(r.height)} box hits ${hit?.tagName ?? 'nothing'}`,
+          );
+      }
+    return out;
+  });
 }

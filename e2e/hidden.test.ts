@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   loginAs,
   openDrawerItem,
@@ -22,7 +23,7 @@ const address = (page: Page) => new URL(page.url()).pathname;
 
 async function openApp() {
   const { context, page } = await stack.newPage();
-  page.on('dialog', (d) => void d.accept());
+  await answerDialogs(page);
   await page.goto(stack.url + '/');
   await page.getByTestId('drawer-toggle').first().waitFor();
   return { context, page };

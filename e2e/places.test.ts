@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  answerDialogs,
   assertAccessible,
   launchWithCamera,
   loginAs,
@@ -331,7 +332,7 @@ describe('about', () => {
   async function openAbout(account: string, password: string) {
     const app = await openApp();
     // The confirmation alert is the browser's confirm dialog; OK stands for "Sí".
-    app.page.on('dialog', (d) => void d.accept());
+    await answerDialogs(app.page);
     await loginAs(app.page, account, password);
     await openDrawerItem(app.page, 'Acerca de');
     await app.page.getByTestId('about-card').waitFor();
@@ -401,7 +402,7 @@ describe('about', () => {
   test('an about screen left before the deletion has logged out still gets the visitor menu', async () => {
     const app = await openApp();
     const { context, page } = app;
-    page.on('dialog', (d) => void d.accept());
+    await answerDialogs(page);
     // "Cómo enviar" gets a button that pushes the about screen on its stack.
     await page.route(
       (url) => url.pathname.endsWith('/call_webservice.asp'),

@@ -17,8 +17,9 @@ const LIMITS_HERE = {
 jest.setTimeout(40_000);
 
 let demo: Demo;
+const lines: string[] = [];
 beforeAll(async () => {
-  demo = await startDemo({ faults: false, limits: LIMITS_HERE });
+  demo = await startDemo({ faults: false, limits: LIMITS_HERE, log: (line) => lines.push(line) });
 });
 afterAll(() => demo.server.close());
 
@@ -122,10 +123,12 @@ test('headers sent a byte at a time are cut at the headers timeout', async () =>
 
 test('idle connections beyond the cap of one address are dropped at once, and the rest time out', async () => {
   await whileServing(async () => {
-    const probes = await Promise.all(Array.from({ length: 100 }, open));
+    const probes = await Promise.all(Array.from({ length: 300 }, open));
     const closed = await Promise.all(probes.map((p) => p.closed));
     const atOnce = closed.filter((ms) => ms < 1000).length;
-    expect(atOnce).toBe(100 - LIMITS.connectionsPerAddress);
+    expect(atOnce).toBe(300 - LIMITS.connectionsPerAddress);
+    // One line for the flood, not one per connection.
+    expect(lines.filter((l) => l.startsWith('refused connection'))).toHaveLength(1);
     expect(Math.max(...closed)).toBeLessThan(LIMITS_HERE.idleTimeoutMs + 3000);
   });
   // All of them gone, the address is served again.

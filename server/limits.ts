@@ -32,7 +32,8 @@ export const LIMITS: ServiceLimits = {
   checkIntervalMs: 5_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  connectionsPerAddress: 48,
+  // A browser opens six or so per site, and one office's NAT may hold many browsers.
+  connectionsPerAddress: 256,
   preAlertBodyBytes: Math.ceil(MAX_PHOTO / 3) * 4 + 64 * 1024,
   otherBodyBytes: 16 * 1024,
   preAlertBodiesPerAddress: 2,
@@ -45,17 +46,21 @@ export const LIMITS: ServiceLimits = {
  */
 export function capConnections(server: Server, perAddress: number, onDrop: () => void = () => {}): void {
   const open = new Map<string, number>();
+  // Addresses over the cap, logged once until they come back under it, so that a flood does not fill the log.
+  const flooding = new Set<string>();
   server.on('connection', (socket: Socket) => {
     const key = addressKey(socket.remoteAddress ?? '');
     const n = (open.get(key) ?? 0) + 1;
     open.set(key, n);
     socket.once('close', () => {
       const left = (open.get(key) ?? 1) - 1;
+      if (left < perAddress) flooding.delete(key);
       if (left > 0) open.set(key, left);
       else open.delete(key);
     });
     if (n > perAddress) {
-      onDrop();
+      if (!flooding.has(key)) onDrop();
+      flooding.add(key);
       socket.destroy();
     }
   });

@@ -6,7 +6,7 @@ export function buildSettingsOf(s: Settings): BuildSettings {
   return {
     kytApp: { provider: key },
     version: s.version,
-    android: { versionCode: s.android.versionCode },
+    android: { versionCode: s.android.versionCode, hasMapsKey: s.android.mapsApiKey.trim() !== '' },
     ios: { buildNumber: s.ios.buildNumber, usesAppleSignIn: s.ios.usesAppleSignIn },
     app: { scheme: s.app.scheme },
     providers: { [key]: s.providers[key] },

@@ -1,7 +1,7 @@
 // The app config as a native build evaluates it (`expo config --type introspect`: every config plugin applied to
 // the Info.plist and the Android manifest, offline), once per settings file: what a store review and a phone need.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -25,6 +25,7 @@ interface Introspected {
             'uses-permission'?: ManifestEntry[];
             queries?: { intent?: unknown[] }[];
             application?: {
+              'meta-data'?: ManifestEntry[];
               activity?: {
                 'intent-filter'?: { action?: ManifestEntry[]; category?: ManifestEntry[]; data?: ManifestEntry[] }[];
               }[];
@@ -63,7 +64,7 @@ writeFileSync(
     extends: join(ROOT, 'settings/release.example.json'),
     kytApp: { provider: 'ejemplo' },
     version: '2.0.0',
-    android: { versionCode: 7, package: 'com.ejemplo.envios' },
+    android: { versionCode: 7, package: 'com.ejemplo.envios', mapsApiKey: 'AIzaEjemploClaveDeMapas01' },
     ios: { buildNumber: '7', bundleIdentifier: 'com.ejemplo.envios' },
     app: { name: 'Ejemplo', slug: 'ejemplo', scheme: 'ejemplo' },
     providers: {
@@ -98,6 +99,7 @@ const TARNIS = {
   buildNumber: '142',
   version: '1.4.2',
   scheme: 'tarnis',
+  mapsKey: undefined as string | undefined,
 };
 const BUILDS: [string, string, typeof TARNIS][] = [
   ['demo.json', join(ROOT, 'settings/demo.json'), TARNIS],
@@ -106,7 +108,14 @@ const BUILDS: [string, string, typeof TARNIS][] = [
   [
     'release.example.json with a company’s own values',
     ownRelease,
-    { package: 'com.ejemplo.envios', versionCode: 7, buildNumber: '7', version: '2.0.0', scheme: 'ejemplo' },
+    {
+      package: 'com.ejemplo.envios',
+      versionCode: 7,
+      buildNumber: '7',
+      version: '2.0.0',
+      scheme: 'ejemplo',
+      mapsKey: 'AIzaEjemploClaveDeMapas01',
+    },
   ],
 ];
 
@@ -122,6 +131,26 @@ beforeAll(() => {
   for (const [, file] of BUILDS) void configOf(file).catch(() => undefined);
 });
 
+// The permissions that the Android libraries linked into the app declare in their own manifests, which Gradle
+// merges into the app's (the introspection shows the app's manifest only).
+async function libraryPermissions(): Promise<string[]> {
+  const linked = await new Promise<string>((done, fail) =>
+    execFile('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], { cwd: ROOT }, (e, out) =>
+      e ? fail(e) : done(out),
+    ),
+  );
+  const expoModules = (JSON.parse(linked) as { modules: { packageName: string }[] }).modules.map((m) => m.packageName);
+  const dependencies = Object.keys(JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).dependencies);
+  const names: string[] = [];
+  for (const pkg of new Set([...dependencies, ...expoModules])) {
+    const file = join(ROOT, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const m of xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) names.push(m[1]);
+  }
+  return names;
+}
+
 // Granted, and what a library or the template would add but the app removes.
 const GRANTED = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -135,6 +164,7 @@ const GRANTED = [
 ];
 const ONLY_UP_TO_ANDROID_12 = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 const REMOVED = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
@@ -181,6 +211,14 @@ describe.each(BUILDS)('native config of %s', (_name, file, want) => {
     expect(removed).toEqual(expect.arrayContaining(REMOVED));
   });
 
+  test('with the permissions of the linked libraries merged in as the build merges them, still nothing more', async () => {
+    const entries = (await configOf(file))._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    const removed = new Set(entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => e.$['android:name']));
+    const own = entries.filter((e) => e.$['tools:node'] !== 'remove').map((e) => e.$['android:name']);
+    const merged = new Set([...own, ...(await libraryPermissions())].filter((name) => !removed.has(name)));
+    expect([...merged].sort()).toEqual(GRANTED);
+  });
+
   test('iOS says in Spanish why it wants the camera, the photos and the location, and asks for nothing else', async () => {
     const plist = (await configOf(file))._internal.modResults.ios.infoPlist;
     const purposes = Object.keys(plist).filter((k) => k.endsWith('UsageDescription'));
@@ -208,6 +246,12 @@ describe.each(BUILDS)('native config of %s', (_name, file, want) => {
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': 'rawbt' } }],
     });
+  });
+
+  test('Android carries the Google Maps key of the settings, or none (the map then says it is not available)', async () => {
+    const app = (await configOf(file))._internal.modResults.android.manifest.manifest.application?.[0];
+    const key = app?.['meta-data']?.find((m) => m.$['android:name'] === 'com.google.android.geo.API_KEY');
+    expect(key?.$['android:value']).toBe(want.mapsKey);
   });
 
   test('Apple sign-in is entitled on iOS, as the settings enable it', async () => {

@@ -84,7 +84,8 @@ export type BuildSettings = Pick<
   | 'preview'
   | 'consoleLog'
 > & {
-  android: Pick<Settings['android'], 'versionCode'>;
+  /** `hasMapsKey`: whether the build carries a Google Maps key, without which Android's native map cannot start. */
+  android: Pick<Settings['android'], 'versionCode'> & { hasMapsKey: boolean };
   ios: Pick<Settings['ios'], 'buildNumber' | 'usesAppleSignIn'>;
   app: Pick<Settings['app'], 'scheme'>;
   providers: Record<string, ProviderProfile>;

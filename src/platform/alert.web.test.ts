@@ -1,4 +1,5 @@
 import { confirmText, showAlert } from './alert.web';
+import { answerDialog, cancelIndex, subscribeDialogs, type QueuedDialog } from './dialogQueue';
 
 const w = globalThis as { confirm?: (t: string) => boolean; alert?: (t: string) => void };
 
@@ -56,5 +57,49 @@ describe('web dialogs', () => {
   test('without browser dialogs nothing breaks', () => {
     showAlert('DEBUG', 'x', [{ text: 'Continuar' }, { text: 'Copiar' }]);
     expect(() => jest.runAllTimers()).not.toThrow();
+  });
+});
+
+describe('with the app drawing its dialogs', () => {
+  test('a dialog is queued, not shown by the browser; an answer closes it and runs that button once', () => {
+    w.confirm = jest.fn(() => true);
+    const seen: (readonly QueuedDialog[])[] = [];
+    const stop = subscribeDialogs((d) => seen.push(d));
+    const pressed: string[] = [];
+    showAlert('Pago', '¿Confirma el pago de US$ 37.50?', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
+      { text: 'OK', onPress: () => pressed.push('OK') },
+    ]);
+    showAlert('Error', 'Revise su conexión a internet', []);
+    jest.runAllTimers();
+    expect(w.confirm).not.toHaveBeenCalled();
+    const [first, second] = seen[seen.length - 1];
+    expect([first.title, first.buttons.map((b) => b.text)]).toEqual(['Pago', ['Cancelar', 'OK']]);
+    // No buttons still leaves a way out.
+    expect(second.buttons.map((b) => b.text)).toEqual(['OK']);
+    answerDialog(first.id, 1);
+    answerDialog(first.id, 0);
+    expect(pressed).toEqual(['OK']);
+    expect(seen[seen.length - 1].map((d) => d.id)).toEqual([second.id]);
+    answerDialog(second.id, 0);
+    stop();
+    // Without a host the browser's dialogs stand in again.
+    showAlert('A', 'b', [{ text: 'No', style: 'cancel' }, { text: 'Sí' }]);
+    jest.runAllTimers();
+    expect(w.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [[{ text: 'OK' }], 0],
+    [
+      [
+        { text: 'Sí', style: 'destructive' },
+        { text: 'No', style: 'cancel' },
+      ],
+      1,
+    ],
+    [[{ text: 'Continuar' }, { text: 'Copiar' }], 0],
+  ] as const)('Escape presses button %#: %p', (buttons, index) => {
+    expect(cancelIndex(buttons)).toBe(index);
   });
 });

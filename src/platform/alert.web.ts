@@ -1,7 +1,9 @@
-// The browser has no button dialogs of its own: one button is window.alert, two are window.confirm, whose
-// Cancel stands for the cancel-styled button (else the first) and OK for the other one.
+// On the web the app draws its dialogs itself (the dialog host). Until a host is there (or without one), the
+// browser's dialogs stand in: one button is window.alert, two are window.confirm, whose Cancel stands for the
+// cancel-styled button (else the first) and OK for the other one.
 import type { AlertButton } from './alertContract';
 import { whenShown } from './alertGate';
+import { hasDialogHost, queueDialog } from './dialogQueue';
 
 export type { AlertButton } from './alertContract';
 
@@ -22,6 +24,10 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   const w = globalThis as { alert?: (text: string) => void; confirm?: (text: string) => boolean };
   // Later than the caller's next step, so that a request that follows the dialog goes out first.
   const show = () => {
+    if (hasDialogHost()) {
+      queueDialog(title, message, buttons);
+      return;
+    }
     if (buttons.length >= 2 && typeof w.confirm === 'function') {
       const { ok, cancel } = confirmPair(buttons);
       const chosen = w.confirm(confirmText(title, message, buttons)) ? ok : cancel;

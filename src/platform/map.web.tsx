@@ -29,18 +29,26 @@ const bounds = (r: Region) =>
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
+// The pin is drawn 28 × 40 in a 44 × 44 box: the box is what a thumb presses.
 const PIN =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">' +
+  '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="-8 -4 44 44" aria-hidden="true">' +
   '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#D32F2F"/>' +
   '<circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>';
 
 const pinIcon = L.divIcon({
   html: PIN,
   className: 'place-pin',
-  iconSize: [28, 40],
-  iconAnchor: [14, 40],
+  iconSize: [44, 44],
+  iconAnchor: [22, 44],
   popupAnchor: [0, -36],
 });
+
+/** Leaflet's zoom buttons are 30 wide: a thumb's 44 instead. A control drawn anew (a new corner) needs it again. */
+function thumbSized(control: L.Control) {
+  for (const b of Array.from(control.getContainer()?.querySelectorAll('a') ?? [])) {
+    Object.assign(b.style, { width: '44px', height: '44px', lineHeight: '44px' });
+  }
+}
 
 export default function PlaceMap({ initialRegion, markers, inset, style, handle, tiles }: PlaceMapProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -60,6 +68,7 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
   const corner = inset.left > 0 ? 'bottomright' : 'topleft';
   useEffect(() => {
     controls.current.zoom.setPosition(corner);
+    thumbSized(controls.current.zoom);
     controls.current.attribution.setPosition(corner);
   }, [corner]);
 
@@ -78,6 +87,7 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
     if (!box.current) return undefined;
     const m = L.map(box.current, { zoomControl: false, attributionControl: false, worldCopyJump: true });
     controls.current.zoom.addTo(m);
+    thumbSized(controls.current.zoom);
     controls.current.attribution.addTo(m);
     L.tileLayer(tiles.url, {
       attribution: tiles.attribution,
@@ -88,7 +98,19 @@ export default function PlaceMap({ initialRegion, markers, inset, style, handle,
     map.current = m;
     const resized = new ResizeObserver(() => m.invalidateSize());
     resized.observe(box.current);
+    // The credits' links lead to other sites: a tab of their own, so that the app keeps its screens and what
+    // was typed. Leaflet writes the credits anew whenever a layer adds its own.
+    const credits = controls.current.attribution.getContainer();
+    const outward = () =>
+      credits?.querySelectorAll('a').forEach((a) => {
+        a.target = '_blank';
+        a.rel = 'noopener';
+      });
+    outward();
+    const rewritten = new MutationObserver(outward);
+    if (credits) rewritten.observe(credits, { childList: true, subtree: true });
     return () => {
+      rewritten.disconnect();
       resized.disconnect();
       m.remove();
       map.current = null;

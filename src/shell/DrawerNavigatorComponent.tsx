@@ -27,6 +27,7 @@ import {
 import { iWx } from '../service/text';
 import type { StyleRecord } from '../service/theme';
 import { versionWithBuild } from './version';
+import { LabelledButton } from '../ui/LabelledButton';
 
 const defaultLogo = require('../../assets/images/default-logo.png');
 const defaultSoftwareIcon = require('../../assets/images/software-icon.png');
@@ -187,14 +188,9 @@ function DrawerContent(
             style={[styles.logo, imageContainer as StyleProp<ImageStyle>]}
             accessibilityLabel="Logo"
           />
-          <Pressable
-            style={styles.phoneBox}
-            onPress={Call}
-            accessibilityRole="link"
-            accessibilityLabel={`Llamar ${Telefono ?? ''}`}
-          >
+          <LabelledButton label={`Llamar ${Telefono ?? ''}`} role="link" style={styles.phoneBox} onPress={Call}>
             <Text style={{ color: PhoneColor ?? '#3366BB' }}>{' ' + (Telefono ?? '')}</Text>
-          </Pressable>
+          </LabelledButton>
         </View>
       ) : (
         <View style={{ backgroundColor: ThirdColor, height: width <= height ? statusBarHeight : 0 }} />

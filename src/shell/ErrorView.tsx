@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
-import { ServiceGlyph } from '../ui/icons';
+import { later } from '../ui/later';
 import { parseErrorMessage } from './errorViewModel';
+import { LabelledButton } from '../ui/LabelledButton';
 
 const emptyState = require('../../assets/images/empty-state.png');
 
@@ -19,6 +20,13 @@ interface ErrorViewProps {
  * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again,
  * the faded logo.
  */
+// The icon font and its loader are no part of the start: the glyph's place is held, empty, until they are in.
+const ServiceGlyph = later(
+  () => import('../ui/icons').then((m) => m.ServiceGlyph),
+  ({ size }) => <View style={{ width: size, height: size }} />,
+  true,
+).Component;
+
 export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);
   return (
@@ -42,15 +50,13 @@ export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
           {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
         </View>
         {onRetry && (
-          <Pressable
+          <LabelledButton
+            label={RETRY}
             style={[styles.retry, { backgroundColor: theme?.PrimaryColor ?? '#123233' }]}
             onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel={RETRY}
             testID="screen-error-retry"
-          >
-            <Text style={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}>{RETRY}</Text>
-          </Pressable>
+            textStyle={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}
+          />
         )}
       </View>
       <View style={styles.logoStrip}>
@@ -84,7 +90,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 21, textAlign: 'center', color: text },
   message: { fontSize: 16, textAlign: 'center', color: text },
-  note: { fontSize: 14, fontWeight: '300', color: text, opacity: 0.7, textAlign: 'center' },
+  // Grey at 70 %: #393939 so, rather than the message's colour, which drew #787878 on the frame (4.22:1); this draws
+  // #737373 (4.54:1).
+  note: { fontSize: 14, fontWeight: '300', color: '#393939', opacity: 0.7, textAlign: 'center' },
   retry: { marginTop: 16, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 26, minHeight: 44 },
   retryText: { fontWeight: 'bold', fontSize: 16 },
   logoStrip: { height: '15%', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/rootReducer';
@@ -8,6 +8,10 @@ import { Navegador } from './Navegador';
 import { preloadScreensWhenIdle } from './registry';
 import { isRouteItem, routeItems } from './navigatorModel';
 import { selectMenu } from '../store/selectors';
+import { LabelledButton } from '../ui/LabelledButton';
+
+/** A first screen that asks for nothing (or whose answer is slow) holds the fetching of code back no longer. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
 export const MENU_FAILED = 'No se pudo mostrar el menú.';
@@ -26,30 +30,29 @@ export function MenuProblem({ text, onRetry, onChangeCompany }: ProblemActions &
         <Text style={styles.message} accessibilityRole="alert">
           {text}
         </Text>
-        <Pressable
+        <LabelledButton
+          label="Reintentar"
           style={styles.button}
           onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
           testID="menu-retry"
-        >
-          <Text style={styles.buttonText}>Reintentar</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
         {onChangeCompany && (
-          <Pressable
+          <LabelledButton
+            label="Cambiar de empresa"
             style={styles.button}
             onPress={onChangeCompany}
-            accessibilityRole="button"
-            accessibilityLabel="Cambiar de empresa"
             testID="menu-change-company"
-          >
-            <Text style={styles.buttonText}>Cambiar de empresa</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         )}
       </View>
     </View>
   );
 }
+
+// The first screen has its answer: from then on the page's idle time is free for fetching the other screens' code.
+const selectFirstAnswer = (s: RootState) => Object.keys(s.Screens).some((kind) => kind !== 'UnactiveData');
 
 const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).filter(isRouteItem).length;
 
@@ -57,9 +60,17 @@ const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).filter(isRo
 export function MainInterface(actions: ProblemActions) {
   const menu = useSelector(selectMenu);
   const routes = useSelector(selectRouteCount);
-  // Once the menu is drawn, the page's idle time fetches the screens' code, so that a first opening finds it in.
-  // Phones have every screen in their bundle.
-  useEffect(() => (Platform.OS === 'web' ? preloadScreensWhenIdle() : undefined), []);
+  // Once the menu and its first screen are drawn, the page's idle time fetches the screens' code, so that a first
+  // opening finds it in; not before, when it would compete with the first screen's own request. Phones have every
+  // screen in their bundle.
+  const answered = useSelector(selectFirstAnswer);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const enough = setTimeout(() => setWaited(true), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(enough);
+  }, []);
+  const preload = Platform.OS === 'web' && (answered || waited);
+  useEffect(() => (preload ? preloadScreensWhenIdle() : undefined), [preload]);
   if (routes === 0) return <MenuProblem text={EMPTY_MENU} {...actions} />;
   return (
     // A new menu draws the navigator again.

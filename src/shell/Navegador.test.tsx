@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Pressable, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
@@ -174,4 +174,44 @@ test('a theme without drawer tints leaves each icon its own colour', async () =>
   const icons = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source?.uri?.endsWith('/i.png'));
   expect(icons.length).toBeGreaterThan(0);
   icons.forEach((icon) => expect(icon.props.style).toEqual(expect.arrayContaining([{ tintColor: '#0a7f3f' }])));
+});
+
+describe('route icon frames', () => {
+  const look = {
+    MenuCircle: 'true',
+    PrimaryColor: '#1F4E79',
+    PrimaryTextColor: '#FFFFFF',
+    SecondaryColor: '#F2A900',
+    SecondaryTextColor: '#1F1F1F',
+    ThirdColor: '#16324F',
+  };
+  const tints = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .filter((i) => i.props.source?.uri?.endsWith('/i.png'))
+      .map((i) => (i.props.style as object[]).find((s) => s && 'tintColor' in s));
+
+  test('tabs draw their icons bare, even when the theme frames drawer icons', async () => {
+    showMenu({ ...look, TabNavigator: 1 }, 2);
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    settle();
+    expect(tints().length).toBeGreaterThan(0);
+    const frames = screen
+      .UNSAFE_getAllByType(View)
+      .filter((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === look.ThirdColor);
+    expect(frames).toHaveLength(0);
+  });
+
+  test('framed drawer icons keep the tint that reads on ThirdColor; the active frame has a ring', async () => {
+    showMenu(look, 2);
+    expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+    settle();
+    const opts = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('drawer-icon-frame-active', opts)).toHaveLength(1);
+    expect(screen.getAllByTestId('drawer-icon-frame', opts)).toHaveLength(1);
+    const ring = StyleSheet.flatten(screen.getByTestId('drawer-icon-frame-active', opts).props.style);
+    expect([ring.borderColor, ring.borderWidth]).toEqual(['#1F1F1F', 2]);
+    // Not the active tint #1F1F1F, which would be dark on the dark frame.
+    expect(tints()).toEqual([{ tintColor: '#FFFFFF' }, { tintColor: '#FFFFFF' }]);
+  });
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { androidVersionCode, appVersion } from '../config';
+import { LabelledButton } from '../ui/LabelledButton';
 import type { FailureCause } from '../store/actions';
 
 /** The debug line under the code: what the platform told of the failure, the screen's own texts unchanged. */
@@ -44,15 +45,13 @@ export function NoInternet({ error, action, rescan, code, cause }: NoInternetPro
               <Text style={styles.message}> Por favor verificar el estatus de su red y vuelva a intentar</Text>
             </>
           )}
-          <Pressable
+          <LabelledButton
+            label={label}
             style={styles.button}
             onPress={action}
-            accessibilityRole="button"
-            accessibilityLabel={label}
             testID="no-internet-action"
-          >
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
           <Text style={styles.code} selectable testID="error-code">
             {' ' + code}
           </Text>

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { App } from './App';
 import { startup, store } from './boot';
+import { DialogHost } from './DialogHost';
 import { later } from '../ui/later';
 
 // The preview page and the payload schemas it checks with load only when the page is opened.
@@ -25,7 +26,9 @@ export default function Root() {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           keyboardVerticalOffset={0}
         >
-          <App startup={startup} />
+          <DialogHost>
+            <App startup={startup} />
+          </DialogHost>
         </KeyboardAvoidingView>
       </Provider>
     </SafeAreaProvider>

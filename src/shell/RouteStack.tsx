@@ -1,14 +1,16 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { MenuEnvelope } from '../payload/envelopeTypes';
 import type { Theme } from '../service/theme';
 import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../navigation/types';
 import { setMainNav } from '../store/actions';
+import { LabelledButton, TOUCH_SIDE } from '../ui/LabelledButton';
 import { MenuGlyph } from '../ui/MenuGlyph';
+import { MaterialIcons } from '../ui/icons';
 import { circledIcons, hidesHeader, iconAddress, iconTint } from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
 
@@ -16,28 +18,50 @@ export type AnyNav = NavigationProp<ParamListBase>;
 
 const Stack = createStackNavigator<{ stack: Partial<ScreenEntry> | undefined }>();
 
-/** A route's icon in the drawer or the tab bar. */
+/** A route's icon in the drawer or the tab bar; only drawer icons take the theme's round frame. */
 export function RouteIcon({
   item,
   site,
   theme,
   color,
+  framed = false,
+  active = false,
 }: {
   item: MenuItem;
   site: string;
   theme?: Theme;
   color?: string;
+  framed?: boolean;
+  active?: boolean;
 }) {
+  const circled = framed && circledIcons(theme);
+  // In its frame the icon stands on ThirdColor, where the inactive tint reads, not the active one meant for
+  // SecondaryColor; the active item's frame gets a ring in the active tint instead, which stands out there.
+  const tint = circled ? iconTint(theme?.PrimaryTextColor ?? color, item, theme) : iconTint(color, item, theme);
   const icon = (
-    <Image
-      source={{ uri: iconAddress(site, item) }}
-      resizeMode="contain"
-      style={[styles.icon, { tintColor: iconTint(color, item, theme) }]}
-    />
+    <Image source={{ uri: iconAddress(site, item) }} resizeMode="contain" style={[styles.icon, { tintColor: tint }]} />
   );
-  if (!circledIcons(theme)) return icon;
-  return <View style={[styles.circle, { backgroundColor: theme?.ThirdColor }]}>{icon}</View>;
+  if (!circled) return icon;
+  return (
+    <View
+      style={[
+        styles.circle,
+        { backgroundColor: theme?.ThirdColor },
+        active && [styles.activeCircle, { borderColor: theme?.SecondaryTextColor ?? 'white' }],
+      ]}
+      testID={active ? 'drawer-icon-frame-active' : 'drawer-icon-frame'}
+    >
+      {icon}
+    </View>
+  );
 }
+
+// The web's back control is as large as its arrow; phones give theirs a larger touch area themselves.
+const BackImage = ({ tintColor }: { tintColor: string }) => (
+  <View style={styles.back}>
+    <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+  </View>
+);
 
 /** The header of a route's screens: the shown screen's title in the theme's colours, the drawer toggle. */
 export function stackHeaderOptions(
@@ -57,6 +81,7 @@ export function stackHeaderOptions(
     },
     headerBackTruncatedTitle: 'Atras',
     headerBackAccessibilityLabel: 'Atrás',
+    headerBackImage: Platform.OS === 'web' ? BackImage : undefined,
     // On the web a card otherwise grows with its content and the page scrolls, so long lists never window.
     cardStyle: { flex: 1 },
     headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
@@ -64,15 +89,14 @@ export function stackHeaderOptions(
     headerRight: tabs
       ? undefined
       : () => (
-          <Pressable
+          <LabelledButton
+            label="Menú"
             style={styles.toggle}
             onPress={() => drawerNav.dispatch(DrawerActions.toggleDrawer())}
-            accessibilityRole="button"
-            accessibilityLabel="Menú"
             testID="drawer-toggle"
           >
             <MenuGlyph size={32} color={theme?.PrimaryTextColor} />
-          </Pressable>
+          </LabelledButton>
         ),
   };
 }
@@ -131,5 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  activeCircle: { borderWidth: 2, padding: 4 },
+  back: { width: TOUCH_SIDE, height: TOUCH_SIDE, alignItems: 'center', justifyContent: 'center' },
   toggle: { width: 45, height: 34, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ export const materialGlyphs = {
   'arrow-drop-down': 58821,
   'arrow-forward': 58824,
   'calendar-today': 59701,
+  check: 58826,
   close: 58829,
   'error-outline': 57345,
   lock: 59543,

@@ -1,10 +1,9 @@
 // The MaterialIcons and Ionicons fonts, drawn without their full glyph maps at start: names written in code
 // come from iconGlyphs; a name the service sends waits for its family's map, loaded once on first use.
-import type { Icon } from '@expo/vector-icons/build/createIconSet';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { fontIconSet, type FontIcon } from './fontIcons';
 import { materialGlyphs } from './iconGlyphs';
 
 const fonts = {
@@ -14,14 +13,14 @@ const fonts = {
 const FONT_FAMILIES = { MaterialIcons: 'material', Ionicons: 'ionicons' } as const;
 
 /** MaterialIcons for the names fixed in code. */
-export const MaterialIcons = createIconSet(materialGlyphs, FONT_FAMILIES.MaterialIcons, fonts.MaterialIcons);
+export const MaterialIcons = fontIconSet(materialGlyphs, FONT_FAMILIES.MaterialIcons, fonts.MaterialIcons);
 export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type IconFamily = keyof typeof FONT_FAMILIES;
 type GlyphMap = Record<string, number>;
 /** A family's icon set with every glyph, and the names it knows. */
 export interface FullSet {
-  Icon: Icon<string, string>;
+  Icon: FontIcon;
   glyphs: GlyphMap;
 }
 
@@ -38,7 +37,7 @@ function loadFamily(family: IconFamily): Promise<FullSet> {
   if (!pending) {
     pending = fullMaps[family]().then((m) => {
       const glyphs = m.default ?? (m as GlyphMap);
-      const set = { Icon: createIconSet(glyphs, FONT_FAMILIES[family], fonts[family]), glyphs };
+      const set = { Icon: fontIconSet(glyphs, FONT_FAMILIES[family], fonts[family]), glyphs };
       loaded.set(family, set);
       return set;
     });

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { AppModal } from '../../ui/AppModal';
@@ -22,6 +13,7 @@ import { cleanDeleteError, deleteAccount } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { WRONG_PASSWORD, appEntries, nobodyLoggedIn, passwordMatches, userEntries, type AboutEntry } from './aboutInfo';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const makerLogo = require('../../../assets/images/maker-logo.png');
 
@@ -148,46 +140,44 @@ export function AboutScreen() {
           }).map((e) => (
             <Entry key={e.label} entry={e} accent={primary} />
           ))}
-          <Pressable
+          <LabelledButton
+            label="Ver Página"
+            role="link"
             style={[styles.page, { backgroundColor: third }]}
             onPress={() => openExternal(settings.maker.web)}
-            accessibilityRole="link"
-            accessibilityLabel="Ver Página"
             testID="about-web"
-          >
-            <Text style={[styles.pageText, { color: thirdText }]}>Ver Página</Text>
-          </Pressable>
+            textStyle={[styles.pageText, { color: thirdText }]}
+          />
         </View>
         {loggedIn && (
-          <Pressable
+          <LabelledButton
+            label="Borrar cuenta"
             style={[styles.delete, loading && styles.disabled]}
             onPress={askToDelete}
             disabled={loading}
-            accessibilityRole="button"
-            accessibilityLabel="Borrar cuenta"
-            accessibilityState={{ disabled: loading, busy: loading }}
             testID="about-delete"
+            busy={loading}
           >
             {loading ? (
               <ActivityIndicator color="white" accessibilityLabel="Borrando cuenta" />
             ) : (
               <Text style={styles.deleteText}>Borrar cuenta</Text>
             )}
-          </Pressable>
+          </LabelledButton>
         )}
       </ScrollView>
-      <AppModal visible={showBorrar} transparent animationType="fade" onRequestClose={close}>
+      <AppModal
+        visible={showBorrar}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="Borrar cuenta"
+      >
         <View style={styles.shade}>
           <View style={styles.dialog} testID="about-dialog" role="dialog" accessibilityLabel="Borrar cuenta">
-            <Pressable
-              style={styles.close}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              testID="about-dialog-close"
-            >
+            <LabelledButton label="Cerrar" style={styles.close} onPress={close} testID="about-dialog-close">
               <MaterialIcons name="close" size={18} color="white" />
-            </Pressable>
+            </LabelledButton>
             <Text style={styles.who}>{typeof theme?.MYDATA01 === 'string' ? theme.MYDATA01 : ''}</Text>
             <Text style={styles.who}>{accountName}</Text>
             <Text style={styles.confirmLine}>Confirme su contraseña</Text>
@@ -205,21 +195,20 @@ export function AboutScreen() {
               onSubmitEditing={confirm}
               testID="about-password"
             />
-            <Pressable
+            <LabelledButton
+              label="Confirmar"
               style={[styles.confirm, checking && styles.disabled]}
               onPress={confirm}
               disabled={checking}
-              accessibilityRole="button"
-              accessibilityLabel="Confirmar"
-              accessibilityState={{ disabled: checking, busy: checking }}
               testID="about-confirm"
+              busy={checking}
             >
               {checking ? (
                 <ActivityIndicator color="white" accessibilityLabel="Borrando cuenta" />
               ) : (
                 <Text style={styles.deleteText}>Confirmar</Text>
               )}
-            </Pressable>
+            </LabelledButton>
             {error !== '' && (
               <Text style={styles.error} accessibilityRole="alert" testID="about-error">
                 {error}

@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import type { AccountPickerProps } from './accountPickerContract';
 import { NO_PREFIX } from './loginForm';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** A row showing the prefix; a tap opens a wheel with "Cerrar" and "Aceptar" keys. */
 export function AccountPicker({ options, value, onChange, color, testID }: AccountPickerProps) {
@@ -13,34 +14,29 @@ export function AccountPicker({ options, value, onChange, color, testID }: Accou
   const key = { color, fontSize: 16 };
   return (
     <>
-      <Pressable
+      <LabelledButton
+        label="Prefijo de cuenta"
         style={styles.row}
         onPress={() => {
           setDraft(value || NO_PREFIX);
           setOpen(true);
         }}
-        accessibilityRole="button"
-        accessibilityLabel="Prefijo de cuenta"
         testID={testID}
       >
         <Text style={{ color }}>{(value || NO_PREFIX) + ' ▾'}</Text>
-      </Pressable>
+      </LabelledButton>
       <AppModal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
           <View style={styles.keys}>
-            <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cerrar">
-              <Text style={key}>Cerrar</Text>
-            </Pressable>
-            <Pressable
+            <LabelledButton label="Cerrar" onPress={() => setOpen(false)} textStyle={key} />
+            <LabelledButton
+              label="Aceptar"
               onPress={() => {
                 onChange(draft);
                 setOpen(false);
               }}
-              accessibilityRole="button"
-              accessibilityLabel="Aceptar"
-            >
-              <Text style={key}>Aceptar</Text>
-            </Pressable>
+              textStyle={key}
+            />
           </View>
           <Picker selectedValue={draft} onValueChange={(v) => setDraft(String(v))} style={styles.wheel}>
             {[NO_PREFIX, ...options].map((o) => (

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import { showAlert } from '../../platform/alert';
 import type { Theme } from '../../service/theme';
 import { LoginFields, RecoveryLink, formStyles, type LoginFieldsProps } from './LoginFields';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export const LINK_TITLE = 'Inicie sesion para asignar su Apple ID a una cuenta';
 
@@ -29,6 +30,7 @@ export function LinkDialog(p: LinkDialogProps) {
       transparent
       animationType="fade"
       onRequestClose={() => showAlert('Modal has been closed.', '', [{ text: 'OK' }])}
+      accessibilityLabel={LINK_TITLE}
     >
       <View style={styles.overlay} testID="login-link-dialog">
         <View style={[styles.panel, { backgroundColor: primary }]} accessibilityViewIsModal>
@@ -42,24 +44,21 @@ export function LinkDialog(p: LinkDialogProps) {
           ) : null}
           <LoginFields {...p.fields} tint={primary} onGo={p.onSubmit} testPrefix="link" />
           {p.hasRecovery ? <RecoveryLink onPress={p.onRecovery} /> : null}
-          <Pressable
+          <LabelledButton
+            label={p.buttonLabel || 'Ingresar'}
             style={[formStyles.button, { backgroundColor: p.theme?.ThirdColor ?? '#333333' }]}
             onPress={p.onSubmit}
-            accessibilityRole="button"
-            accessibilityLabel={p.buttonLabel || 'Ingresar'}
             testID="link-submit"
           >
             <Text style={[formStyles.buttonText, styles.white]}>{p.buttonLabel}</Text>
-          </Pressable>
-          <Pressable
+          </LabelledButton>
+          <LabelledButton
+            label="Cerrar"
             style={[styles.close, { backgroundColor: primary }]}
             onPress={p.onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
             testID="link-close"
-          >
-            <Text style={[formStyles.buttonText, { color: primaryText }]}>Cerrar</Text>
-          </Pressable>
+            textStyle={[formStyles.buttonText, { color: primaryText }]}
+          />
         </View>
       </View>
     </AppModal>

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 
 import { InputWithButton } from '../../ui/InputWithButton';
 import { AccountPicker } from './AccountPicker';
 import { NO_PREFIX, type Keyboard } from './loginForm';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export const RECOVERY_LINK = '¿Olvidaste tu contraseña?';
 
@@ -81,7 +82,8 @@ export function LoginFields(p: LoginFieldsProps) {
         keyboardType={p.LABEL02KT}
         returnKeyType="go"
         textContentType="password"
-        autoComplete="password"
+        // The browsers' and iOS's word for a password that is typed to log in; Android has its own.
+        autoComplete={Platform.OS === 'android' ? 'password' : 'current-password'}
         autoCapitalize="none"
         autoCorrect={false}
         value={p.password}
@@ -95,15 +97,14 @@ export function LoginFields(p: LoginFieldsProps) {
 
 export function RecoveryLink({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={RECOVERY_LINK}
-      testID={testID}
+    <LabelledButton
+      label={RECOVERY_LINK}
+      role="link"
       style={formStyles.recovery}
-    >
-      <Text style={formStyles.recoveryText}>{RECOVERY_LINK}</Text>
-    </Pressable>
+      onPress={onPress}
+      testID={testID}
+      textStyle={formStyles.recoveryText}
+    />
   );
 }
 

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { settings } from '../../config';
@@ -31,6 +22,8 @@ import {
   wantsReload,
   type LoginMode,
 } from './loginForm';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const selectProfileCalls = (s: RootState) => ({
   loginws: s.MultiControl.loginws,
@@ -152,19 +145,17 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
             <Text style={styles.error} accessibilityRole="alert" testID="logout-error">
               {error ?? LOGOUT_FAILED}
             </Text>
-            <Pressable
+            <LabelledButton
+              label="Reintentar"
               style={[formStyles.button, { backgroundColor: primary }]}
               onPress={() => {
                 setBusy(true);
                 setError(null);
                 dispatch(getLogout(profile.logoutws, login.User, login.Pass));
               }}
-              accessibilityRole="button"
-              accessibilityLabel="Reintentar"
               testID="logout-retry"
-            >
-              <Text style={[formStyles.buttonText, { color: primaryText }]}>Reintentar</Text>
-            </Pressable>
+              textStyle={[formStyles.buttonText, { color: primaryText }]}
+            />
           </>
         )}
       </View>
@@ -223,20 +214,19 @@ export function LoginScreen({ type, urlParams, cacheKey, navigation }: ScreenInp
       <View style={[styles.form, mapStyle(theme?.Login_INPUTCONTAINER)]}>
         <LoginFields {...fieldProps} tint={tint} onGo={() => handleLogin(false)} testPrefix="login" />
         {recovery ? <RecoveryLink onPress={openRecovery} testID="login-recovery" /> : null}
-        <Pressable
+        <LabelledButton
+          label={BUTTON01 || 'Ingresar'}
           style={[formStyles.button, styles.loginButton, { backgroundColor: primary, borderColor: primaryText }]}
           onPress={() => handleLogin(false)}
-          accessibilityRole="button"
-          accessibilityLabel={BUTTON01 || 'Ingresar'}
-          accessibilityState={{ busy }}
           testID="login-submit"
+          busy={busy}
         >
           {busy ? (
             <ActivityIndicator accessibilityLabel="Cargando" color="white" testID="login-busy" />
           ) : (
             <Text style={[formStyles.buttonText, { color: primaryText }]}>{BUTTON01 ?? ''}</Text>
           )}
-        </Pressable>
+        </LabelledButton>
         {appleAvailable ? (
           <View style={styles.apple} testID="login-apple">
             <AppleSignInButton onPress={() => void signInWithApple()} style={styles.appleButton} />
@@ -254,7 +244,7 @@ const styles = StyleSheet.create({
   logoBox: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '80%' },
   // Large bold text, so that the red keeps a readable contrast on white.
-  error: { color: '#ff0000', textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
+  error: { color: ERROR_TEXT, textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
   errorBox: { backgroundColor: 'white', paddingVertical: 6, paddingHorizontal: 12 },
   form: { paddingTop: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
   loginButton: { width: '93%', borderWidth: 1 },

@@ -6,7 +6,6 @@ import {
   Dimensions,
   Image,
   Keyboard,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -28,6 +27,8 @@ import type { RootState } from '../../store/rootReducer';
 import { useOutcome } from '../../store/useOutcome';
 import { checkPrealert, prealertBody, prealertSuffix, valueComplete } from './prealertRequest';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 export const SENT_TITLE = 'Enviado';
 export const SENT_TEXT = 'Su paquete se ha Pre-Alertado correctamente';
@@ -170,7 +171,12 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
     if (valueComplete(text)) Keyboard.dismiss();
   };
 
-  const mark = (empty: boolean) => (showRequired && empty ? MARKED : PLACEHOLDER);
+  // "Complete todos los campos" and its marks go as soon as the form is complete; other refusals stay until the
+  // next send.
+  const completed =
+    showRequired && checkPrealert({ tracking, description, value, hasPhoto: photo !== null })?.marks !== true;
+  const shownError = completed ? null : error;
+  const mark = (empty: boolean) => (showRequired && !completed && empty ? MARKED : PLACEHOLDER);
   const label = urlParams.BUTTONTXT || 'Crear';
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="prealert">
@@ -185,9 +191,9 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           <Text style={styles.name}>{theme?.MYDATA01 ?? ''}</Text>
         </View>
       </View>
-      {error ? (
+      {shownError ? (
         <Text style={styles.error} accessibilityRole="alert" testID="prealert-error">
-          {error}
+          {shownError}
         </Text>
       ) : null}
       <InputWithButton
@@ -240,15 +246,14 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         testID="prealert-value"
       />
       <View style={styles.photoRow}>
-        <Pressable
+        <LabelledButton
+          label={photo ? 'Ver foto' : 'Elegir foto'}
           style={[
             styles.photoBox,
             { width: boxSide, height: boxSide },
-            showRequired && photo === null ? styles.photoMissing : null,
+            showRequired && !completed && photo === null ? styles.photoMissing : null,
           ]}
           onPress={() => (photo ? setShowImage(true) : void handleImageUpload('library'))}
-          accessibilityRole="button"
-          accessibilityLabel={photo ? 'Ver foto' : 'Elegir foto'}
           testID="prealert-photo"
         >
           {loadingImage ? (
@@ -263,33 +268,30 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
           ) : (
             <MaterialIcons name="photo" size={50} color="#5b5b5b" />
           )}
-        </Pressable>
+        </LabelledButton>
         <View style={styles.photoButtons}>
-          <Pressable
+          <LabelledButton
+            label="Tomar foto"
             style={[styles.round, { backgroundColor: primary }]}
             onPress={() => void handleImageUpload('camera')}
-            accessibilityRole="button"
-            accessibilityLabel="Tomar foto"
             testID="prealert-camera"
           >
             <MaterialIcons name="add-a-photo" size={35} color="white" />
-          </Pressable>
-          <Pressable
+          </LabelledButton>
+          <LabelledButton
+            label="Elegir de la galería"
             style={[styles.round, { backgroundColor: primary }]}
             onPress={() => void handleImageUpload('library')}
-            accessibilityRole="button"
-            accessibilityLabel="Elegir de la galería"
             testID="prealert-library"
           >
             <MaterialIcons name="photo-library" size={35} color="white" />
-          </Pressable>
+          </LabelledButton>
         </View>
       </View>
-      <Pressable
+      <LabelledButton
+        label={label}
         style={[styles.send, { backgroundColor: primary }]}
         onPress={_handleEnviar}
-        accessibilityRole="button"
-        accessibilityLabel={label}
         testID="prealert-send"
       >
         {fetching ? (
@@ -297,22 +299,26 @@ export function PreAlert({ navigation, urlWS, urlParams, refresh, type, cacheKey
         ) : (
           <Text style={styles.sendText}>{label}</Text>
         )}
-      </Pressable>
-      <AppModal visible={showImage && photo !== null} onRequestClose={() => setShowImage(false)} animationType="fade">
+      </LabelledButton>
+      <AppModal
+        visible={showImage && photo !== null}
+        onRequestClose={() => setShowImage(false)}
+        animationType="fade"
+        accessibilityLabel="Foto"
+      >
         <StatusBar hidden={showImage} />
         <View style={styles.full}>
           {photo ? (
             <Image source={{ uri: photo }} style={styles.fullImage} resizeMode="contain" accessibilityLabel="Foto" />
           ) : null}
-          <Pressable
+          <LabelledButton
+            label="Cerrar foto"
             style={styles.close}
             onPress={() => setShowImage(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar foto"
             testID="prealert-photo-close"
           >
             <MaterialIcons name="close" size={28} color="white" />
-          </Pressable>
+          </LabelledButton>
         </View>
       </AppModal>
     </ScrollView>
@@ -328,7 +334,7 @@ const styles = StyleSheet.create({
   name: { color: '#333333', textAlign: 'center' },
   // Large bold text: the service's pure red stays readable on the light page.
   error: {
-    color: '#ff0000',
+    color: ERROR_TEXT,
     textAlign: 'center',
     marginVertical: 6,
     paddingHorizontal: 16,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { log } from '../../lib/log';
@@ -9,6 +9,8 @@ import type { ScreenInputs } from '../../navigation/types';
 import { InputWithButton } from '../../ui/InputWithButton';
 import { searchEntry } from './askFormRequest';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const selectHeight = (s: RootState) => (s.MainData.Orientation as { Height?: number } | undefined)?.Height;
 
@@ -68,15 +70,14 @@ export function AskForm({ navigation, urlWS, urlParams, cacheKey, type }: Screen
         testID="askform-input"
       />
       <View style={styles.buttonRow}>
-        <Pressable
+        <LabelledButton
+          label={urlParams.BUTTON01 || 'Buscar'}
           style={[styles.button, { backgroundColor: primary }]}
           onPress={_handleBuscar}
-          accessibilityRole="button"
-          accessibilityLabel={urlParams.BUTTON01 || 'Buscar'}
           testID="askform-search"
         >
           <Text style={styles.buttonText}>{urlParams.BUTTON01 ?? ''}</Text>
-        </Pressable>
+        </LabelledButton>
       </View>
     </ScrollView>
   );
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, backgroundColor: '#F4F6F8' },
   // Large bold text: the service's pure red stays readable on the light page.
   error: {
-    color: '#ff0000',
+    color: ERROR_TEXT,
     textAlign: 'center',
     marginVertical: 8,
     paddingHorizontal: 16,

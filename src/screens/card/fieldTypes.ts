@@ -23,6 +23,8 @@ export interface FormHost {
   CaptchaImage?: string | null;
   /** Request parameter names whose inputs are marked in red. */
   ErrorLabels: readonly string[];
+  /** The message each marked input shows under itself, by request parameter name. */
+  ErrorMessages?: Readonly<Record<string, string>>;
   /** The host's pressed state: a send is in flight. */
   loading: boolean;
 }

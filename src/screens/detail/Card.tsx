@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import { mapStyle } from '../../ui/styleMap';
 import { asBlock, asImage, asText, asView } from '../card/cardStyles';
 import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from '../card/rows';
 import { ServiceGlyph } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const NO_LABELS: readonly string[] = [];
 
@@ -90,13 +90,12 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
   const busy = actions.busyModal === node.key;
   return (
     <View style={asBlock(node.container)}>
-      <Pressable
-        onPress={() => press(node, actions)}
+      <LabelledButton
+        label={node.name}
         style={asView(node.button)}
-        accessibilityRole="button"
-        accessibilityLabel={node.name}
-        accessibilityState={{ busy }}
+        onPress={() => press(node, actions)}
         testID={`card-${node.kind}-${node.name}`}
+        busy={busy}
       >
         {busy ? (
           <ActivityIndicator
@@ -111,7 +110,7 @@ const ActionButton = memo(function ActionButton({ node, actions }: { node: Actio
           </View>
         ) : null}
         <Text style={asText(node.text)}>{node.name}</Text>
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 });
@@ -205,7 +204,8 @@ const PlainRow = memo(function PlainRow({ node }: { node: Extract<RowNode, { t: 
  */
 export function Card(props: CardProps) {
   const { Data, Rows, Clases, dim, Theme, Url1, indexColor1, indexColor2, CaptchaImage } = props;
-  const { ONPRESS, showModal, returnValues, returnCaptchaUrl, ErrorLabels, loading, marginBottom } = props;
+  const { ONPRESS, showModal, returnValues, returnCaptchaUrl, ErrorLabels, ErrorMessages, loading, marginBottom } =
+    props;
   const dimension = useMemo(() => dimensionClass(dim, normalize(14)), [dim]);
   const model = useMemo(
     () => _RenderRows(Rows, Data, dimension, { Clases, Theme, Url1, indexColor1, indexColor2, CaptchaImage }),
@@ -278,6 +278,7 @@ export function Card(props: CardProps) {
         returnCaptchaUrl,
         CaptchaImage,
         ErrorLabels: ErrorLabels ?? NO_LABELS,
+        ErrorMessages,
         loading: loading ?? false,
       },
       inputs: inputs ?? [],

@@ -23,8 +23,17 @@ import { Card } from './Card';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { ScreenInputs } from '../../navigation/types';
 import { hasCacheKey, useScreenData } from '../useScreenData';
-import { linkTarget, refusalText, resultTarget, splitErrorText, staysOnScreen, type Target } from './detailLogic';
+import {
+  linkTarget,
+  pairedFieldErrors,
+  refusalText,
+  resultTarget,
+  splitErrorText,
+  staysOnScreen,
+  type Target,
+} from './detailLogic';
 import { ResultModal } from './ResultModal';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const INDEX_COLOR_1 = '#ededed';
 const INDEX_COLOR_2 = getOS() === 'ios' ? '#F5F5F5' : '#F9F9F9';
@@ -46,6 +55,7 @@ export function Detail(props: ScreenInputs) {
   const [pressed, setPressedState] = useState(false);
   const [messages, setMessages] = useState<string[]>([]);
   const [errorLabels, setErrorLabels] = useState<string[]>([]);
+  const [fieldMessages, setFieldMessages] = useState<Record<string, string>>({});
   const [modalVisible, setModalVisible] = useState(false);
   const pressedRef = useRef(false);
   const navigating = useRef(false);
@@ -112,9 +122,10 @@ export function Detail(props: ScreenInputs) {
   );
 
   const showErrors = useCallback((text: string | null | undefined) => {
-    const { messages: shown, labels } = splitErrorText(text);
+    const { messages: shown, labels, fields } = splitErrorText(text);
     setMessages(shown);
     setErrorLabels(labels);
+    setFieldMessages(fields);
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
@@ -129,8 +140,10 @@ export function Detail(props: ScreenInputs) {
   const handleSendButton: ReturnValues = useCallback(
     (success, result, labels) => {
       if (!success) {
-        setMessages(Array.isArray(result) ? [...result] : [String(result)]);
+        const shown = Array.isArray(result) ? [...result] : [String(result)];
+        setMessages(shown);
         setErrorLabels(labels ? [...labels] : []);
+        setFieldMessages(pairedFieldErrors(labels ?? [], shown));
         scroll.current?.scrollTo({ y: 0, animated: true });
         return;
       }
@@ -138,6 +151,7 @@ export function Detail(props: ScreenInputs) {
       setPressed(true);
       setMessages([]);
       setErrorLabels([]);
+      setFieldMessages({});
       dispatch(getSendButtonActions(String(result), cacheKey, type));
     },
     [cacheKey, dispatch, setPressed, type],
@@ -268,6 +282,7 @@ export function Detail(props: ScreenInputs) {
         indexColor2={INDEX_COLOR_2}
         CaptchaImage={entry.CaptchaImage}
         ErrorLabels={errorLabels}
+        ErrorMessages={fieldMessages}
         loading={pressed}
         ONPRESS={handleButtonPressed}
         showModal={handleShowModal}
@@ -284,5 +299,5 @@ const styles = StyleSheet.create({
   // Inside another screen's scrolling area the page takes its content's height (or less, where a frame is smaller).
   embedded: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   messages: { paddingVertical: 6, paddingHorizontal: 10 },
-  message: { color: '#ff0000', textAlign: 'center' },
+  message: { color: ERROR_TEXT, textAlign: 'center' },
 });

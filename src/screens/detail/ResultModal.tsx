@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import { showAlert } from '../../platform/alert';
 import { ModalPage } from './ModalPage';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export interface ResultModalProps {
   visible: boolean;
@@ -23,19 +24,18 @@ export function ResultModal({ visible, source, html, site, primaryColor, onClose
       transparent
       animationType="fade"
       onRequestClose={() => showAlert('Modal has been closed.', '', [{ text: 'OK' }])}
+      accessibilityLabel="Resultado"
     >
       <View style={styles.dim} testID="result-modal">
         <View style={[styles.panel, panel]}>
           <View style={styles.page}>{visible ? <ModalPage source={source} html={html} site={site} /> : null}</View>
-          <Pressable
-            onPress={onClose}
+          <LabelledButton
+            label="Cerrar"
             style={[styles.close, panel]}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            onPress={onClose}
             testID="result-modal-close"
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
+            textStyle={styles.closeText}
+          />
         </View>
       </View>
     </AppModal>

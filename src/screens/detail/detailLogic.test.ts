@@ -1,16 +1,38 @@
-import { linkTarget, resultTarget, splitErrorText, staysOnScreen } from './detailLogic';
+import { linkTarget, pairedFieldErrors, resultTarget, splitErrorText, staysOnScreen } from './detailLogic';
 
 describe('splitErrorText', () => {
   test.each([
-    ['EMAIL^Correo no válido|Intente de nuevo', ['Correo no válido', 'Intente de nuevo'], ['EMAIL']],
-    ['Sin conexión con aduanas', ['Sin conexión con aduanas'], []],
-    ['A^uno|B^dos', ['uno', 'dos'], ['A', 'B']],
-    ['Boton^Complete uno de los campos', ['Complete uno de los campos'], ['Boton']],
-    ['X^a^b', ['a^b'], ['X']],
-    ['', [], []],
-    [null, [], []],
-  ])('%p gives the messages %p and the labels %p', (text, messages, labels) => {
-    expect(splitErrorText(text)).toEqual({ messages, labels });
+    [
+      'EMAIL^Correo no válido|Intente de nuevo',
+      ['Correo no válido', 'Intente de nuevo'],
+      ['EMAIL'],
+      { EMAIL: 'Correo no válido' },
+    ],
+    ['Sin conexión con aduanas', ['Sin conexión con aduanas'], [], {}],
+    ['A^uno|B^dos|A^tres', ['uno', 'dos', 'tres'], ['A', 'B', 'A'], { A: 'uno', B: 'dos' }],
+    [
+      'Boton^Complete uno de los campos',
+      ['Complete uno de los campos'],
+      ['Boton'],
+      { Boton: 'Complete uno de los campos' },
+    ],
+    ['X^a^b', ['a^b'], ['X'], { X: 'a^b' }],
+    ['X^', [], ['X'], {}],
+    ['', [], [], {}],
+    [null, [], [], {}],
+  ])('%p gives the messages %p, the labels %p and under the inputs %p', (text, messages, labels, fields) => {
+    expect(splitErrorText(text)).toEqual({ messages, labels, fields });
+  });
+});
+
+describe('pairedFieldErrors', () => {
+  test("the validation's labels and messages go in pairs; an input keeps its first message", () => {
+    expect(
+      pairedFieldErrors(
+        ['NOMBRE', 'CORREO', 'NOMBRE'],
+        ['[Nombre] es requerido.', 'Correo electrónico no válido', 'otra'],
+      ),
+    ).toEqual({ NOMBRE: '[Nombre] es requerido.', CORREO: 'Correo electrónico no válido' });
   });
 });
 

@@ -7,22 +7,37 @@ import type { ScreenEntry } from '../../navigation/types';
 export interface SplitErrors {
   messages: string[];
   labels: string[];
+  /** Each named input's first message, shown under the input as well. */
+  fields: Record<string, string>;
+}
+
+/** The first message of each input, from labels and messages that go in pairs (the send button's validation). */
+export function pairedFieldErrors(labels: readonly string[], messages: readonly string[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  labels.forEach((label, i) => {
+    if (!(label in fields) && messages[i] !== undefined && messages[i] !== '') fields[label] = messages[i];
+  });
+  return fields;
 }
 
 /** "EMAIL^Correo no válido|Intente de nuevo": every piece is a message; a piece with "^" also names an input. */
 export function splitErrorText(text: string | null | undefined): SplitErrors {
   const messages: string[] = [];
   const labels: string[] = [];
+  const fields: Record<string, string> = {};
   for (const piece of String(text ?? '').split('|')) {
     const at = piece.indexOf('^');
     if (at < 0) {
       messages.push(piece);
       continue;
     }
-    labels.push(piece.slice(0, at));
-    messages.push(piece.slice(at + 1));
+    const label = piece.slice(0, at);
+    const message = piece.slice(at + 1);
+    labels.push(label);
+    messages.push(message);
+    if (!(label in fields) && message !== '') fields[label] = message;
   }
-  return { messages: messages.filter((m) => m !== ''), labels };
+  return { messages: messages.filter((m) => m !== ''), labels, fields };
 }
 
 export interface Target {

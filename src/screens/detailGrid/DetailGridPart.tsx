@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanError, type CacheKey } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry } from '../../store/screens';
 import { selectScreenError, selectTheme } from '../../store/selectors';
+import { ERROR_TEXT } from '../../ui/colours';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** The readable pieces of a screen error text ("message|title|note|glyph|colour"). */
 const errorLines = (text: string) =>
@@ -51,19 +53,17 @@ export function DetailGridPart({ type, cacheKey, testID, style, children }: Part
         <Text style={styles.message} accessibilityRole="alert">
           {errorLines(message)}
         </Text>
-        <Pressable
+        <LabelledButton
+          label="Reintentar"
           style={[styles.button, { backgroundColor: primary }]}
           onPress={() => {
             setRetried(true);
             // The part's screen opens again without the error, and asks for its data.
             dispatch(cleanError());
           }}
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
           testID={`${testID}-retry`}
-        >
-          <Text style={styles.buttonText}>Reintentar</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       </View>
     );
   }
@@ -78,7 +78,7 @@ export function DetailGridPart({ type, cacheKey, testID, style, children }: Part
 const styles = StyleSheet.create({
   error: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
   // Large bold text, so that the red keeps a readable contrast on white.
-  message: { color: '#ff0000', textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
+  message: { color: ERROR_TEXT, textAlign: 'center', fontSize: 19, fontWeight: 'bold' },
   button: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 5 },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   busy: { marginVertical: 12 },

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import { classText, type ClassMap } from '../card/keys';
 import { mapStyle } from '../../ui/styleMap';
 import { evaluateUrl, type Confirmation } from './sendButton';
 import { ServiceGlyph } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export interface ButtonSendProps {
   textButton: string;
@@ -89,13 +89,12 @@ export function ButtonSend(props: ButtonSendProps) {
   const family = classText(Class, campo + '_ICONTYPE') === 'Ionicons' ? 'Ionicons' : 'MaterialIcons';
   const busy = gettingLoc || loading;
   return (
-    <Pressable
-      onPress={onPress}
+    <LabelledButton
+      label={textButton}
       style={[styles.button, { backgroundColor: bColor }, mapStyle(Class[campo]) as StyleProp<ViewStyle>]}
-      accessibilityRole="button"
-      accessibilityLabel={textButton}
-      accessibilityState={{ busy }}
+      onPress={onPress}
       testID={`send-${textButton}`}
+      busy={busy}
     >
       <View style={styles.row}>
         {icon ? (
@@ -118,7 +117,7 @@ export function ButtonSend(props: ButtonSendProps) {
           </Text>
         )}
       </View>
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -2,8 +2,8 @@
 import { useEffect, useRef } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -23,6 +23,8 @@ import { QRScanField } from '../widgets/QRScanField';
 import { SelectList } from '../widgets/SelectList';
 import { ButtonSend } from './ButtonSend';
 import { captchaSource } from './captchaImage';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const ERROR_BORDER = '#db3236';
 const PLACEHOLDER = 'rgba(0,0,0,0.4)';
@@ -69,6 +71,8 @@ export function TxtInputField(props: CardFieldProps) {
   const N = node.name;
   const ref = useFocusEntry(props, N);
   const errored = host.ErrorLabels.includes(N);
+  const message = errored ? host.ErrorMessages?.[N] : undefined;
+  const messageId = `input-${N}-error`;
   const card = classValue(Clases, 'card' + K) ?? classValue(Clases, K + '_CARD');
   const { style: propStyle, ...settings } = inputProps(classValue(Clases, K + '_PROPS'));
   // Read apart from the style literal: the animation library's compiler flags any ".value" inside one.
@@ -95,8 +99,14 @@ export function TxtInputField(props: CardFieldProps) {
           onSubmitEditing={() => focusNext(N)}
           submitBehavior={settings.multiline ? 'newline' : 'submit'}
           accessibilityLabel={accessibleName(Clases, K, N)}
+          {...{ 'aria-invalid': errored, 'aria-describedby': message ? messageId : undefined }}
           testID={`input-${N}`}
         />
+        {message ? (
+          <Text style={styles.fieldError} nativeID={messageId} testID={messageId}>
+            {message}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -111,7 +121,7 @@ function CaptchaRow(props: CardFieldProps) {
     <View style={styles.captchaRow} testID="captcha-row">
       <View style={styles.half}>
         {source ? (
-          <Pressable onPress={() => log('buscar imagen')} accessibilityLabel="Código de verificación">
+          <LabelledButton label="Código de verificación" onPress={() => log('buscar imagen')}>
             <Image
               source={{ uri: source }}
               resizeMode="contain"
@@ -119,7 +129,7 @@ function CaptchaRow(props: CardFieldProps) {
               accessibilityLabel="Código de verificación"
               testID="captcha-image"
             />
-          </Pressable>
+          </LabelledButton>
         ) : null}
       </View>
       <View style={styles.half}>
@@ -208,9 +218,18 @@ export function QRScanCardField({ node, Clases, setInput }: CardFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
-  input: { backgroundColor: 'white', fontSize: 16, paddingHorizontal: 8, paddingVertical: 8, color: '#151515' },
+  // At least a thumb's height, whatever the service's style leaves of the padding.
+  input: {
+    backgroundColor: 'white',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    minHeight: 44,
+    color: '#151515',
+  },
   captchaRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingTop: 8 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fieldError: { color: ERROR_TEXT, fontSize: 13, marginTop: 2 },
   captchaImage: { height: 40, width: 120, borderWidth: 1, borderColor: '#021a40' },
   captchaInput: {
     alignSelf: 'stretch',

@@ -45,10 +45,12 @@ import {
   type Selection,
 } from './gridModel';
 import { ItemList } from './ItemList';
+import { MaterialIcons } from '../../ui/icons';
 import { PAGE_DIVIDER, PageHandler } from './PageHandler';
 import { SectionHeader } from './SectionHeader';
 import { recordOf, styleOf, type Style } from './style';
 import { SubHeader } from './SubHeader';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const EVEN = '#ededed';
 const ODD = '#F5F5F5';
@@ -68,6 +70,7 @@ interface RowProps {
   width?: number;
   site: string;
   selectedStyle?: Style;
+  markColor?: string;
   role: 'button' | 'checkbox' | undefined;
   onPress: (row: GridRow) => void;
 }
@@ -101,15 +104,17 @@ const GridRowView = memo(function GridRowView(p: RowProps) {
       }
       Logo2={row.Imagen02 === 'SF' ? undefined : address(site, row.Imagen02)}
       SF={row.Imagen02 === 'SF'}
+      Mark={p.role === 'checkbox' ? <SelectionMark checked={p.selected} color={p.markColor} /> : undefined}
     />
   );
   if (!p.role) return <View style={styles.frame}>{block}</View>;
   return (
     <Pressable
-      style={styles.frame}
+      style={[styles.frame, styles.touchFrame]}
       onPress={() => p.onPress(row)}
       accessibilityRole={p.role}
-      accessibilityLabel={textOf(row) || 'Fila ' + (p.index + 1)}
+      // Named by its texts as drawn; a label of its own would differ from what the eye reads.
+      accessibilityLabel={textOf(row) ? undefined : 'Fila ' + (p.index + 1)}
       accessibilityState={p.role === 'checkbox' ? { checked: p.selected } : undefined}
       aria-checked={p.role === 'checkbox' ? p.selected : undefined}
       testID={`grid-row-${p.index}`}
@@ -118,6 +123,23 @@ const GridRowView = memo(function GridRowView(p: RowProps) {
     </Pressable>
   );
 });
+
+/**
+ * A selectable row's check box: a row's own background (its ExtraStyle) may lie over the selection colour, so
+ * the mark shows the state whatever the row looks like.
+ */
+function SelectionMark({ checked, color = '#1F4E79' }: { checked: boolean; color?: string }) {
+  return (
+    <View style={styles.markColumn}>
+      <View
+        style={[styles.mark, { borderColor: color }, checked && { backgroundColor: color }]}
+        testID={checked ? 'grid-mark-checked' : 'grid-mark'}
+      >
+        {checked ? <MaterialIcons name="check" size={16} color="white" /> : null}
+      </View>
+    </View>
+  );
+}
 
 /** A list of service records: titles, sections, paging, rows that open screens, dial or get selected. */
 export function Grid(inputs: ScreenInputs) {
@@ -273,11 +295,12 @@ export function Grid(inputs: ScreenInputs) {
         width={drawWidth}
         site={site}
         selectedStyle={selectedStyle}
+        markColor={theme?.PrimaryColor}
         role={roleOf(rowKind(item.row, Boolean(settings)))}
         onPress={onRowPress}
       />
     ),
-    [selection, cls, drawWidth, site, selectedStyle, settings, onRowPress],
+    [selection, cls, drawWidth, site, selectedStyle, settings, onRowPress, theme],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) =>
@@ -405,15 +428,14 @@ function SelectionBar({
       <Text style={[styles.message, { color: theme?.ThirdTextColor }]} testID="grid-selection-message">
         {message}
       </Text>
-      <Pressable
+      <LabelledButton
+        label={label.replace(/\n/g, ' ')}
         style={[styles.button, { backgroundColor: theme?.ThirdTextColor }]}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label.replace(/\n/g, ' ')}
         testID="grid-selection-button"
       >
         <Text style={[styles.buttonText, { color: theme?.ThirdColor }]}>{label}</Text>
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 }
@@ -423,6 +445,17 @@ const styles = StyleSheet.create({
   bottomUp: { flexGrow: 1, justifyContent: 'flex-end' },
   container: { backgroundColor: 'transparent' },
   frame: { paddingHorizontal: 3 },
+  touchFrame: { minHeight: 44 },
+  markColumn: { width: 32, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

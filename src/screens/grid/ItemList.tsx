@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -28,6 +28,8 @@ export interface ItemListProps {
   Logo1?: string;
   Logo2?: string;
   SF?: boolean;
+  /** Drawn first in the row, before the columns: the selection mark of a selectable grid. */
+  Mark?: ReactNode;
 }
 
 const flexOf = (value: unknown, fallback: number) => {
@@ -132,6 +134,7 @@ export const ItemList = memo(function ItemList(props: ItemListProps) {
     );
   return (
     <View style={box}>
+      {props.Mark}
       {layout.columns.map((c) =>
         c.letter === 'i' ? (
           <ImageColumn key="i" flex={c.flex} clase={clase} Logo1={props.Logo1} Logo2={props.Logo2} SF={props.SF} />
@@ -144,7 +147,8 @@ export const ItemList = memo(function ItemList(props: ItemListProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', minHeight: 40, borderBottomWidth: 1, marginBottom: 1 },
+  // Grows to the height of a pressable row's frame, which is a thumb's.
+  row: { flexDirection: 'row', flexGrow: 1, minHeight: 40, borderBottomWidth: 1, marginBottom: 1 },
   error: { alignItems: 'center', justifyContent: 'center' },
   imageColumn: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', minHeight: 16 },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Style } from './style';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** The freshness rule then asks again whenever the stored page is at least a whole second old. */
 export const PAGE_MAX_AGE = 0.00001;
@@ -32,31 +33,29 @@ export const PageHandler = memo(function PageHandler({
       testID="page-handler"
     >
       {prev ? (
-        <Pressable
+        <LabelledButton
+          label="Página anterior"
           style={styles.arrow}
           onPress={() => action(PAGE_MAX_AGE, -1)}
           onLongPress={() => action(PAGE_MAX_AGE, 1 - page)}
-          accessibilityRole="button"
-          accessibilityLabel="Página anterior"
-          accessibilityHint="Mantenga presionado para ir a la primera página"
           testID="page-prev"
+          hint="Mantenga presionado para ir a la primera página"
         >
           <MaterialIcons name="arrow-back" size={15} color={style.arrowColor} />
-        </Pressable>
+        </LabelledButton>
       ) : (
         <View style={styles.space} />
       )}
       <Text style={{ color: style.textColor }} testID="page-number">{`Página ${page}`}</Text>
       {next ? (
-        <Pressable
+        <LabelledButton
+          label="Página siguiente"
           style={styles.arrow}
           onPress={() => action(PAGE_MAX_AGE, 1)}
-          accessibilityRole="button"
-          accessibilityLabel="Página siguiente"
           testID="page-next"
         >
           <MaterialIcons name="arrow-forward" size={15} color={style.arrowColor} />
-        </Pressable>
+        </LabelledButton>
       ) : (
         <View style={styles.space} />
       )}
@@ -76,7 +75,8 @@ export const PAGE_DIVIDER: Style = {
 };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
+  // 7 rather than 5 up and down: room for the arrows' 44-high touch areas inside the bar.
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 7 },
   arrow: {
     width: 55,
     height: 30,

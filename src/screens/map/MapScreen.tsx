@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { useScreenData } from '../useScreenData';
 import { loadPlaceMap } from './loadMap';
 import { MarkerMover, firstView, openMapAddress, placeCard, tileAddress, type PlaceCard } from './places';
 import { MaterialIcons, ServiceGlyph } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 import { later } from '../../ui/later';
 
 // The map library is loaded when a map screen first opens.
@@ -69,26 +69,24 @@ const Card = memo(function Card({ card, index, icon, phoneColour, maxHeight, onM
   const move = () => onMove(index);
   return (
     <ScrollView style={[styles.card, { maxHeight }]} testID={`map-card-${index}`} nestedScrollEnabled>
-      <Pressable
+      <LabelledButton
+        label={`Ver ${card.name} en el mapa`}
         style={styles.row}
         onPress={move}
-        accessibilityRole="button"
-        accessibilityLabel={`Ver ${card.name} en el mapa`}
         testID={`map-card-${index}-name`}
       >
         <Glyph name={card.icons[0]} color={icon} />
         <Text style={styles.rowText}>{card.name}</Text>
-      </Pressable>
-      <Pressable
+      </LabelledButton>
+      <LabelledButton
+        label={`${card.address}: ver en el mapa`}
         style={styles.row}
         onPress={move}
-        accessibilityRole="button"
-        accessibilityLabel={`Ver la dirección de ${card.name} en el mapa`}
         testID={`map-card-${index}-address`}
       >
         <Glyph name={card.icons[1]} color={icon} />
         <Text style={styles.rowText}>{card.address}</Text>
-      </Pressable>
+      </LabelledButton>
       <View style={[styles.row, styles.last]}>
         <Glyph name={card.icons[2]} color={icon} />
         {card.dial ? (
@@ -197,19 +195,18 @@ export function MapScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInpu
         showsHorizontalScrollIndicator={false}
         testID="map-cards"
       />
-      <Pressable
+      <LabelledButton
+        label="IR"
         style={styles.go}
         onPress={openMap}
-        accessibilityRole="button"
-        accessibilityLabel="IR"
-        accessibilityHint="Abre el lugar en la aplicación de mapas"
         testID="map-open"
+        hint="Abre el lugar en la aplicación de mapas"
       >
         <Text style={[styles.goLabel, { color: look.third }]}>IR</Text>
         <View style={[styles.goButton, { backgroundColor: look.accent }]}>
           <MaterialIcons name="map" size={45} color="white" />
         </View>
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 }

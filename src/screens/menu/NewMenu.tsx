@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -30,6 +29,7 @@ import {
   pushesScreen,
   tileRowWidth,
 } from './menuLayout';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const isMenuItem = (v: unknown): v is MenuItem => typeof v === 'object' && v !== null && !Array.isArray(v);
 const itemKey = (item: MenuItem, index: number) => String(item.MenuID ?? index);
@@ -99,11 +99,10 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
       };
       return (
         <View style={mapStyle(classMap?.ITEM_CONTAINER)}>
-          <Pressable
+          <LabelledButton
+            label={title.trim() || `Opción ${index + 1}`}
             style={[styles.cell, mapStyle(classMap?.ITEM_TOUCHABLE)]}
             onPress={() => open(item)}
-            accessibilityRole="button"
-            accessibilityLabel={title.trim() || `Opción ${index + 1}`}
             testID={`menu-tile-${index}`}
           >
             {format === 1 ? (
@@ -111,7 +110,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
             ) : (
               <CardMenu0 {...tile} index={index} Class={classMap} />
             )}
-          </Pressable>
+          </LabelledButton>
         </View>
       );
     },

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,6 +30,7 @@ import {
   scanOutcome,
   scanSuffix,
 } from './scanRule';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 const background = require('../../../assets/images/background.png');
 
@@ -184,15 +184,13 @@ export function QRScanScreen(inputs: ScreenInputs) {
               <Text style={styles.refusedText} accessibilityRole="alert" testID="qrscan-permission">
                 {CAMERA_REFUSED}
               </Text>
-              <Pressable
+              <LabelledButton
+                label="Permitir cámara"
                 style={styles.button}
                 onPress={askCamera}
-                accessibilityRole="button"
-                accessibilityLabel="Permitir cámara"
                 testID="qrscan-allow"
-              >
-                <Text style={styles.buttonText}>Permitir cámara</Text>
-              </Pressable>
+                textStyle={styles.buttonText}
+              />
             </View>
           ) : (
             <ActivityIndicator style={styles.fill} color={TEAL} accessibilityLabel="Esperando la cámara" />

@@ -1,9 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DateBoxProps } from './dateBoxContract';
 import { localDay, pickerDate } from './dateFieldValue';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** A pressable box that toggles the system's date picker in a modal. */
 export function DateBox({ day, onPick, children, label, style, primaryColor, testID }: DateBoxProps) {
@@ -19,9 +20,9 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
   };
   return (
     <>
-      <Pressable style={style} onPress={toggle} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <LabelledButton label={label} style={style} onPress={toggle} testID={testID}>
         {children}
-      </Pressable>
+      </LabelledButton>
       {open && Platform.OS === 'android' ? (
         <DateTimePicker
           value={pickerDate(day)}
@@ -31,23 +32,29 @@ export function DateBox({ day, onPick, children, label, style, primaryColor, tes
         />
       ) : null}
       {Platform.OS === 'ios' ? (
-        <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible={open}
+          transparent
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={label}
+        >
           <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar" />
           <View style={styles.sheet}>
             <View style={styles.bar}>
-              <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Cancelar">
-                <Text style={[styles.barText, { color: primaryColor }]}>Cancelar</Text>
-              </Pressable>
-              <Pressable
+              <LabelledButton
+                label="Cancelar"
+                onPress={() => setOpen(false)}
+                textStyle={[styles.barText, { color: primaryColor }]}
+              />
+              <LabelledButton
+                label="Confirmar"
                 onPress={() => {
                   setOpen(false);
                   onPick(localDay(draft));
                 }}
-                accessibilityRole="button"
-                accessibilityLabel="Confirmar"
-              >
-                <Text style={[styles.barText, { color: primaryColor }]}>Confirmar</Text>
-              </Pressable>
+                textStyle={[styles.barText, { color: primaryColor }]}
+              />
             </View>
             <DateTimePicker
               value={draft}

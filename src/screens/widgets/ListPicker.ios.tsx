@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListPickerProps } from './listPickerContract';
 import { PLACEHOLDER_LABEL } from './selectListModel';
 import { MaterialIcons } from '../../ui/icons';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 /** A pressable box with the selection's label; a press opens a bottom sheet with a wheel of the entries. */
 export function ListPicker({ entries, selection, onChoose, label, primaryColor, sheetColor, testID }: ListPickerProps) {
@@ -13,28 +14,18 @@ export function ListPicker({ entries, selection, onChoose, label, primaryColor, 
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable
-        style={styles.box}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-      >
+      <LabelledButton label={label} style={styles.box} onPress={() => setOpen(true)} testID={testID}>
         <Text style={styles.text} numberOfLines={1}>
           {shown}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={20} color="grey" />
-      </Pressable>
+      </LabelledButton>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <Pressable style={styles.dim} onPress={close} accessibilityLabel="Cerrar" />
         <View style={[styles.sheet, { backgroundColor: sheetColor ?? 'white' }]}>
           <View style={styles.bar}>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Cancelar">
-              <Text style={[styles.barText, { color: primaryColor }]}>Cancelar</Text>
-            </Pressable>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Confirmar">
-              <Text style={[styles.barText, { color: primaryColor }]}>Confirmar</Text>
-            </Pressable>
+            <LabelledButton label="Cancelar" onPress={close} textStyle={[styles.barText, { color: primaryColor }]} />
+            <LabelledButton label="Confirmar" onPress={close} textStyle={[styles.barText, { color: primaryColor }]} />
           </View>
           <Picker
             selectedValue={selection}

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { extractCode } from './qrField';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export const CAMERA_REFUSED = 'Sin permiso para usar la cámara no se puede escanear el código';
 
@@ -51,34 +52,26 @@ export function QRScanField({ texto, regexp, setParamValue, testID = 'qrscan' }:
   const side = 0.75 * width;
   return (
     <View>
-      <Pressable
-        style={styles.row}
-        onPress={openPanel}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        testID={testID}
-      >
+      <LabelledButton label={text} style={styles.row} onPress={openPanel} testID={testID}>
         <MaterialCommunityIcons name="qrcode-scan" size={50} color={shown !== null ? 'green' : '#00000088'} />
         <View>
           <Text style={styles.text}>{`  ${text} `}</Text>
           {shown !== null ? <Text style={styles.value} testID={`${testID}-value`}>{` ${shown}`}</Text> : null}
         </View>
-      </Pressable>
+      </LabelledButton>
       {open ? (
         <View style={styles.panel}>
           <QRCameraView onRead={onRead} anyBarcode style={{ width: side, height: side, aspectRatio: 1 }} />
-          <Pressable
+          <LabelledButton
+            label="Cerrar"
             style={styles.close}
             onPress={() => {
               reading.current = false;
               setOpen(false);
             }}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
             testID={`${testID}-close`}
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
+            textStyle={styles.closeText}
+          />
         </View>
       ) : null}
     </View>

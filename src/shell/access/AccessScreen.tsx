@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,15 +15,25 @@ import { appVersion } from '../../config';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { hideSplash } from '../../platform/splash';
 import { InputWithButton } from '../../ui/InputWithButton';
+import { later } from '../../ui/later';
 import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { useOutcome } from '../../store/useOutcome';
 import { directoryRequest, isMaintenanceCode } from './accessCode';
+import { LabelledButton } from '../../ui/LabelledButton';
+import { ERROR_TEXT } from '../../ui/colours';
 
 const background = require('../../../assets/images/background.png');
 const makerLogo = require('../../../assets/images/maker-logo.png');
 
 const TEAL = '#005457';
+
+// The icon font and its loader are no part of the start: the glyph's place is held, empty, until they are in.
+const ScanGlyph = later(
+  () => import('../../ui/CommunityIcons').then((m) => m.default),
+  ({ size }) => <View style={{ width: size, height: size }} />,
+  true,
+).Component;
 
 const selectInputs = (s: RootState) => ({
   defaultcall: s.MultiControl.defaultcall,
@@ -133,27 +141,19 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
         {cameraAllowed === true && scannerOpen ? (
           <View style={styles.scanner}>
             <QRCameraView onRead={onRead} style={{ width: 0.7 * width, height: 0.7 * width, aspectRatio: 1 }} />
-            <Pressable
+            <LabelledButton
+              label="Volver"
               style={styles.button}
               onPress={() => setScannerOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Volver"
-            >
-              <Text style={styles.buttonText}>Volver</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         ) : (
           <View style={styles.panel}>
-            <Pressable
-              style={styles.scan}
-              onPress={openScanner}
-              accessibilityRole="button"
-              accessibilityLabel="Escanear Codigo"
-              testID="access-scan"
-            >
+            <LabelledButton label="Escanear Codigo" style={styles.scan} onPress={openScanner} testID="access-scan">
               <Text style={styles.scanText}>Escanear Codigo</Text>
-              <MaterialCommunityIcons name="qrcode-scan" size={100} color="black" />
-            </Pressable>
+              <ScanGlyph name="qrcode-scan" size={100} color="black" />
+            </LabelledButton>
             <View style={[styles.divider, { width: 0.75 * base }]} />
             <InputWithButton
               // Bold enough to count as large text: its colour alone is too light for small text on white.
@@ -169,15 +169,13 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
               autoCorrect={false}
               testID="access-code"
             />
-            <Pressable
+            <LabelledButton
+              label="Entrar"
               style={styles.button}
               onPress={() => (code !== '' ? submit() : void openScanner())}
-              accessibilityRole="button"
-              accessibilityLabel="Entrar"
               testID="access-enter"
-            >
-              <Text style={styles.buttonText}>Entrar</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         )}
       </ScrollView>
@@ -191,7 +189,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 30 },
   welcome: { color: TEAL, marginTop: 50, marginBottom: 10, fontSize: 24, fontWeight: '600' },
-  error: { color: '#ff0000', textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
+  error: { color: ERROR_TEXT, textAlign: 'center', marginVertical: 8, paddingHorizontal: 16 },
   scanner: { alignItems: 'center', marginTop: 10 },
   panel: {
     width: '90%',

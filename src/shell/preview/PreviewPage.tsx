@@ -12,6 +12,7 @@ import { KINDS } from '../../payload/kinds';
 import { PAGE_KIND_HELP, fieldOffset, openLine, parsePasted, type PreviewScreen } from './previewModel';
 import { createPreviewStore } from './previewStore';
 import samples from './samples.json';
+import { LabelledButton } from '../../ui/LabelledButton';
 
 export const PREVIEW_WIDTHS = [400, 600, 1000] as const;
 
@@ -68,16 +69,15 @@ export default function PreviewPage() {
       </Text>
       <View style={styles.samples} accessibilityRole="toolbar" accessibilityLabel="Ejemplos">
         {Object.keys(SAMPLES).map((kind) => (
-          <Pressable
+          <LabelledButton
             key={kind}
-            accessibilityRole="button"
-            accessibilityLabel={`Ejemplo ${kind}`}
-            testID={`preview-sample-${kind}`}
-            onPress={() => paste(JSON.stringify(SAMPLES[kind], null, 2))}
+            label={`Ejemplo ${kind}`}
             style={styles.sample}
+            onPress={() => paste(JSON.stringify(SAMPLES[kind], null, 2))}
+            testID={`preview-sample-${kind}`}
           >
             <Text style={styles.sampleText}>{kind}</Text>
-          </Pressable>
+          </LabelledButton>
         ))}
       </View>
       <View style={styles.samples} accessibilityRole="radiogroup" accessibilityLabel="Tipo">
@@ -155,14 +155,14 @@ export default function PreviewPage() {
             </Text>
           )}
           {result?.findings.map((f, i) => (
-            <Pressable
+            <LabelledButton
               key={i}
-              accessibilityRole="link"
-              accessibilityLabel={`${LEVEL_WORD[f.level]} en ${f.path}: ${f.message}`}
-              accessibilityHint="Marca el campo en el texto"
-              testID={`preview-finding-${i}`}
-              onPress={() => showField(f)}
+              label={`${LEVEL_WORD[f.level]} en ${f.path}: ${f.message}`}
+              role="link"
               style={styles.finding}
+              onPress={() => showField(f)}
+              testID={`preview-finding-${i}`}
+              hint="Marca el campo en el texto"
             >
               <Text style={[styles.level, { color: LEVEL_COLOUR[f.level] }]}>
                 {LEVEL_WORD[f.level]}
@@ -170,7 +170,7 @@ export default function PreviewPage() {
               </Text>
               <Text style={styles.findingText}>{f.message}.</Text>
               <Text style={styles.fix}>Arreglo: {f.fix}.</Text>
-            </Pressable>
+            </LabelledButton>
           ))}
           <Text accessibilityRole="header" style={styles.heading}>
             Solicitudes que se enviarían

@@ -1,0 +1,104 @@
+// Icon sets whose font may fail to arrive (offline, a dropped fetch). The library's icon waits for its font
+// without a catch and never asks again; here the wait is caught, asked again while an icon waits, and every
+// icon of the font is drawn as soon as it arrives.
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../lib/log';
+import { fontSourceFor } from '../platform/fontSource';
+import type { FontFile } from '../platform/fontSourceContract';
+
+const FIRST_RETRY_MS = 2000;
+const LAST_RETRY_MS = 30000;
+
+interface FontState {
+  /** Known to be there: loaded here, or by the platform before any load here began. */
+  there: boolean;
+  loading?: Promise<void>;
+  /** Failed loads since the last success; the platform may count a failed font as loaded. */
+  failures: number;
+  listeners: Set<() => void>;
+}
+
+const fonts = new Map<string, FontState>();
+
+function stateOf(family: string): FontState {
+  let state = fonts.get(family);
+  if (!state) {
+    state = { there: Font.isLoaded(family), failures: 0, listeners: new Set() };
+    fonts.set(family, state);
+  }
+  return state;
+}
+
+/** One load of a font at a time; a failed one is forgotten, so that the next ask tries again. */
+function loadFont(family: string, file: FontFile): Promise<void> {
+  const state = stateOf(family);
+  if (state.there) return Promise.resolve();
+  if (!state.loading) {
+    state.loading = Font.loadAsync({ [family]: fontSourceFor(file, state.failures) }).then(
+      () => {
+        state.loading = undefined;
+        state.failures = 0;
+        state.there = true;
+        state.listeners.forEach((l) => l());
+      },
+      (e: unknown) => {
+        state.loading = undefined;
+        state.failures += 1;
+        throw e;
+      },
+    );
+  }
+  return state.loading;
+}
+
+/** Whether the font is there; while it is not, it is asked for again and again, more slowly each time. */
+export function useFontLoaded(family: string, file: FontFile): boolean {
+  const there = useSyncExternalStore(
+    (listener) => {
+      const { listeners } = stateOf(family);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => stateOf(family).there,
+  );
+  useEffect(() => {
+    if (there) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (wait: number) => {
+      loadFont(family, file).catch((e: unknown) => {
+        if (!live) return;
+        log(`[ICONS] the font ${family} did not arrive: ${e instanceof Error ? e.message : String(e)}`);
+        timer = setTimeout(() => attempt(Math.min(wait * 2, LAST_RETRY_MS)), wait);
+      });
+    };
+    attempt(FIRST_RETRY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [family, file, there]);
+  return there;
+}
+
+/** An icon set as `createIconSet` makes it, drawn only once its font is there; until then its place, empty. */
+export function fontIconSet<G extends string>(glyphs: Record<G, number>, family: string, file: FontFile) {
+  const Icon = createIconSet(glyphs, family, file);
+  function FontIcon(props: IconProps<G>) {
+    const there = useFontLoaded(family, file);
+    if (!there) {
+      const size = props.size ?? 12;
+      return <View style={{ width: size, height: size }} testID={props.testID} />;
+    }
+    return createElement(Icon, props);
+  }
+  FontIcon.glyphMap = glyphs;
+  return FontIcon;
+}
+
+export type FontIcon<G extends string = string> = ReturnType<typeof fontIconSet<G>>;
