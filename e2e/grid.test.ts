@@ -233,6 +233,13 @@ describe('grid screen, logged in', () => {
     assert.equal(await shown(page, 'input-TARJETA').inputValue(), '4242', 'and the input stays');
     await answerDialogs(page);
     await shown(page, 'send-Pagar').click();
+    // The form goes back to the grid and says the payment went, for a few seconds, to a screen reader too.
+    const note = page.getByTestId('snackbar');
+    await note.waitFor();
+    assert.equal(await note.innerText(), 'Enviado correctamente');
+    assert.equal(await page.getByTestId('snackbar-host').getAttribute('role'), 'status');
+    await screenshotWidths(page, 'grid-paid', [390]);
+    await note.waitFor({ state: 'detached', timeout: 7000 });
     await waitUntil(async () => (await shown(page, 'grid').getByRole('checkbox').count()) === 1, 10000);
     assert.match(await shown(page, 'grid').getByRole('checkbox').innerText(), new RegExp(ids[0]));
     assert.equal(await shown(page, 'grid').getByTestId('grid-selection-bar').count(), 0);

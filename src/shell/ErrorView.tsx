@@ -12,16 +12,19 @@ export const RETRY = 'Reintentar';
 interface ErrorViewProps {
   message: string | null | undefined;
   theme: Theme | undefined;
-  /** Asks for the screen again; the button is there whenever this is. */
+  /** Asks for the screen again; the button is there whenever this is, unless the answer was that there is nothing. */
   onRetry?: () => void;
+  /** Where to go instead when there is nothing to show: back to the screen before (a search keeps its text) or home. */
+  wayOn?: { label: string; onPress: () => void };
 }
 
 /**
  * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again,
  * the faded logo.
  */
-export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, theme, onRetry, wayOn }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);
+  const action = view.nothingFound && wayOn ? wayOn : onRetry ? { label: RETRY, onPress: onRetry } : undefined;
   return (
     <View style={styles.page} testID="screen-error">
       <View style={styles.column}>
@@ -42,12 +45,12 @@ export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
           {view.message !== '' && <Text style={styles.message}>{view.message}</Text>}
           {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
         </View>
-        {onRetry && (
+        {action && (
           <LabelledButton
-            label={RETRY}
+            label={action.label}
             style={[styles.retry, { backgroundColor: theme?.PrimaryColor ?? '#123233' }]}
-            onPress={onRetry}
-            testID="screen-error-retry"
+            onPress={action.onPress}
+            testID={action.label === RETRY ? 'screen-error-retry' : 'screen-error-way-on'}
             textStyle={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}
           />
         )}

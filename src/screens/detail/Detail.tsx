@@ -19,6 +19,7 @@ import {
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry, screenKey, type ButtonActionsResult } from '../../store/screens';
 import { useOutcome } from '../../store/useOutcome';
+import { showSnackbar } from '../../ui/snackbar';
 import { Card } from './Card';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { ScreenInputs } from '../../navigation/types';
@@ -27,7 +28,9 @@ import {
   linkTarget,
   pairedFieldErrors,
   refusalText,
+  leavesScreen,
   resultTarget,
+  sentText,
   splitErrorText,
   staysOnScreen,
   type Target,
@@ -200,8 +203,11 @@ export function Detail(props: ScreenInputs) {
     if (!pressedRef.current) return;
     if (result.Done === true) {
       const target = resultTarget(result, 'button');
-      if (target) go(target);
-      else setPressed(false);
+      if (target) {
+        // Leaving the form after a send: say it went, in the answer's words when it has some.
+        if (leavesScreen(target.command)) showSnackbar(sentText(result));
+        go(target);
+      } else setPressed(false);
       dispatch(cleanButton(cacheKey, type));
     } else if ('error' in result) {
       showErrors(refusalText(result.error));
