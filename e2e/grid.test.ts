@@ -328,3 +328,31 @@ describe('grid screen, logged in', () => {
     await page.context().close();
   });
 });
+
+describe('loading', () => {
+  test('while the first answer is out, placeholder rows in the list and detail shapes, and the busy indicator', async () => {
+    const { page } = await openApp(stack);
+    await loginAs(page, '1001', 'Paquete1');
+    // Hold the list's and the detail's answers until the placeholders have been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (/WS=(PAQUETES|PAQUETE)(&|$)/.test(decodeURIComponent(route.request().url()))) await held;
+        await route.continue();
+      },
+    );
+    await openDrawerItem(page, 'Mis paquetes');
+    const busy = shown(page, 'grid-busy');
+    await busy.waitFor();
+    assert.ok((await busy.getByTestId('skeleton').locator(':scope > *').count()) >= 5, 'rows of placeholders');
+    assert.equal(await busy.getByRole('progressbar').count(), 1, 'the busy indicator is still there');
+    await assertAccessible(page, 'grid placeholders');
+    await screenshotWidths(page, 'grid-skeleton', [390, 1280]);
+    release();
+    await shown(page, 'grid').getByTestId('grid-row-0').waitFor();
+    assert.equal(await page.getByTestId('grid-busy').locator('visible=true').count(), 0);
+    await page.context().close();
+  });
+});
