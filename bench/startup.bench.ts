@@ -40,7 +40,10 @@ interface ColdStart {
   menuAsked: number;
   /** Paths of the scripts the page had asked for when the first screen was drawn. */
   startScripts: string[];
-  /** Bytes on the wire (headers and compressed bodies) until the first screen is drawn and the network is quiet. */
+  /**
+   * Bytes on the wire (headers and compressed bodies) until the first screen is drawn and the network is quiet,
+   * without the scripts asked for after it is drawn (the app's fetching of screens' code ahead of use).
+   */
   transferred: number;
 }
 
@@ -64,7 +67,11 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
   let inFlight = 0;
   let lastActivity = Date.now();
   let menuAsked = NaN;
+  // Once the first screen is drawn the app fetches the screens' code while the page is idle: no part of the start.
+  let drawn = false;
+  const later = new Set<string>();
   cdp.on('Network.requestWillBeSent', (e) => {
+    if (drawn && e.type === 'Script') later.add(e.requestId);
     inFlight++;
     lastActivity = Date.now();
     const isMenu = e.type !== 'Document' && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT');
@@ -76,7 +83,7 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
   cdp.on('Network.loadingFinished', (e) => {
     inFlight--;
     lastActivity = Date.now();
-    transferred += e.encodedDataLength;
+    if (!later.has(e.requestId)) transferred += e.encodedDataLength;
   });
   cdp.on('Network.loadingFailed', () => {
     inFlight--;
@@ -85,6 +92,7 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
   t0 = Date.now();
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 30000 });
+  drawn = true;
   const ms = await firstShown(page);
   const startScripts = [...scripts];
   const quietSince = Date.now() + 10000;

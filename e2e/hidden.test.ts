@@ -11,6 +11,7 @@ import {
   loginAs,
   openDrawerItem,
   postNotification,
+  screenshotWidths,
   setFault,
   suiteStack,
   waitUntil,
@@ -80,6 +81,9 @@ describe('the interface behind the failure screen', () => {
     await page.getByTestId('no-internet').waitFor();
     await waitUntil(async () => (await modal.count()) === 0);
     await assertAccessible(page, 'the failure screen over a hidden modal');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await assertAccessible(page, 'the failure screen over a hidden modal, wide');
+    await screenshotWidths(page, 'hidden-failure-over-modal', [390, 1280]);
     // Nothing covers the failure screen's button: a click reaches it.
     await setFault(stack, null);
     await retry(page);

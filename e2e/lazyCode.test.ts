@@ -1,11 +1,11 @@
-// Screens whose code is fetched on first opening: one fetched while the connection is down is fetched again, at the
-// next opening, on "Reintentar" and when the connection comes back; and a first opening waits for no reveal delay.
+// Screens whose code is fetched on first opening: code that could not be fetched (offline, or refused) is fetched
+// again at the next opening, on "Reintentar" and when the connection comes back.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, openDrawerItem, startStack, type Stack } from './harness';
+import { assertAccessible, openDrawerItem, screenshotWidths, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -34,15 +34,21 @@ async function openBeforePreload(): Promise<Page> {
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
 
 describe("a screen's code fetched while offline", () => {
-  test('offline, "Noticias" fails and "Reintentar" still fails; back online the screen shows by itself', async () => {
+  test('offline, "Noticias" shows the connection failure; back online, "Reintentar" shows the screen', async () => {
     const page = await openBeforePreload();
     await page.context().setOffline(true);
     await openDrawerItem(page, 'Noticias');
-    await shown(page, FAILED).waitFor();
-    await assertAccessible(page, 'a screen whose code did not load');
-    await page.getByRole('button', { name: 'Reintentar' }).locator('visible=true').first().click();
-    await shown(page, FAILED).waitFor();
+    // Its data request leaves at the opening, beside its code, and fails with the connection.
+    await page.getByTestId('no-internet').waitFor();
+    await page.getByTestId('no-internet-action').click();
+    await page.getByTestId('no-internet').waitFor();
     await page.context().setOffline(false);
+    // The failure screen may already have gone by itself with the connection; if not, "Reintentar".
+    await page
+      .getByTestId('no-internet-action')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    // The code that failed offline is fetched again once the connection is back.
     await page.getByTestId('blog-post-1').locator('visible=true').waitFor();
     assert.equal(await shown(page, FAILED).count(), 0);
     await page.context().close();
@@ -59,6 +65,8 @@ describe("a screen's code fetched while offline", () => {
     await openDrawerItem(page, 'Rastrear paquete');
     await shown(page, FAILED).waitFor();
     assert.ok(refused > 0);
+    await assertAccessible(page, 'a screen whose code did not load');
+    await screenshotWidths(page, 'screen-code-failed', [400]);
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Reintentar' }).locator('visible=true').first().click();
     await page.getByTestId('askform-input').locator('visible=true').waitFor();
@@ -66,16 +74,29 @@ describe("a screen's code fetched while offline", () => {
     await page.context().close();
   });
 
-  test('a pushed screen whose code failed opens at the next press of its tile', async () => {
+  test('a pushed screen whose code failed to load opens at the next press of its tile', async () => {
     const page = await openBeforePreload();
-    await page.context().setOffline(true);
+    await page.route('**/_expo/static/js/web/**', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Noticias' }).locator('visible=true').first().click();
     await shown(page, FAILED).waitFor();
     await page.locator('[aria-label="Atrás"]').locator('visible=true').first().click();
     await page.getByTestId('menu-tile-0').locator('visible=true').waitFor();
-    await page.context().setOffline(false);
+    await page.unrouteAll();
     await page.getByRole('button', { name: 'Noticias' }).locator('visible=true').first().click();
     await page.getByTestId('blog-post-1').locator('visible=true').waitFor();
+    await page.context().close();
+  });
+
+  test('the connection coming back while "No se pudo mostrar" shows fetches the code again by itself', async () => {
+    const page = await openBeforePreload();
+    await page.route('**/_expo/static/js/web/**', (route) => route.abort('internetdisconnected'));
+    await openDrawerItem(page, 'Noticias');
+    await shown(page, FAILED).waitFor();
+    await page.context().setOffline(true);
+    await page.unrouteAll();
+    await page.context().setOffline(false);
+    await page.getByTestId('blog-post-1').locator('visible=true').waitFor();
+    assert.equal(await shown(page, FAILED).count(), 0);
     await page.context().close();
   });
 });

@@ -7,7 +7,7 @@ import type { Middleware } from 'redux';
 import { createAppStore } from '../effects/store';
 import { cleanScreens, unactiveData, type AppAction, type CacheKey } from '../store/actions';
 import { setClock } from '../store/screens';
-import { screenMaxAge, useScreenData } from './useScreenData';
+import { askAtOpening, askedEarlyPending, screenMaxAge, useScreenData } from './useScreenData';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -153,5 +153,45 @@ describe('useScreenData', () => {
     [undefined, { CACHETIME: '' }, 30],
   ])('max age %p with %p is %p', (explicit, params, expected) => {
     expect(screenMaxAge(explicit, params)).toBe(expected);
+  });
+});
+
+describe("a request sent at the opening, before the screen's code is in", () => {
+  const opening = { urlWS: '&WS=NOTICIAS', type: 'BLOG', cacheKey: 'NOTICIAS' as CacheKey };
+  const answer = (cacheKey: string): AppAction =>
+    ({
+      type: 'RESPONSE_RESULT',
+      result: { success: true, menuType: 'BLOG', cacheKey, responseObject: [], PARCLA: {} },
+    }) as unknown as AppAction;
+  const refusal = (key: string): AppAction =>
+    ({ type: 'RESPONSE_ERROR', error: 'No', key, MenuType: 'BLOG' }) as AppAction;
+
+  test.each([
+    ['its answer arrives', false, [answer('NOTICIAS')]],
+    ['the connection is lost', false, [{ type: 'NO_INTERNET', code: 'X' } as unknown as AppAction]],
+    ['the service refuses it', false, [refusal('NOTICIAS')]],
+    ['another screen is refused', true, [refusal('OTRA')]],
+    ["another key's answer arrives", true, [answer('OTRA')]],
+  ])('%s: still on its way %s', (_what, pending, actions) => {
+    const store = createAppStore();
+    askAtOpening(opening, store);
+    expect(askedEarlyPending('BLOG', 'NOTICIAS')).toBe(true);
+    actions.forEach((a) => store.dispatch(a));
+    expect(askedEarlyPending('BLOG', 'NOTICIAS')).toBe(pending);
+    // Leaves nothing behind for the next case.
+    store.dispatch(answer('NOTICIAS'));
+  });
+
+  test('nothing leaves when a copy is stored', () => {
+    const seen: AppAction[] = [];
+    const record: Middleware = () => (next) => (action) => {
+      seen.push(action as AppAction);
+      return next(action);
+    };
+    const store = createAppStore({ middleware: [record] });
+    store.dispatch(answer('NOTICIAS'));
+    askAtOpening(opening, store);
+    expect(seen.filter((a) => a.type === 'GET_DATA_FROM_WS')).toEqual([]);
+    expect(askedEarlyPending('BLOG', 'NOTICIAS')).toBe(false);
   });
 });

@@ -7,6 +7,51 @@ import type { RootState } from '../store/rootReducer';
 import { _handleNewRequests, getCacheEntry, type CacheEntry } from '../store/screens';
 import type { ScreenParams } from '../navigation/types';
 
+// Requests sent by a screen's opening before its code was in (`askAtOpening`) and still on their way, by kind and
+// cache key.
+const askedEarly = new Set<string>();
+const EARLY_MS = 15_000;
+const earlyKey = (type: string, cacheKey: unknown) => `${type}\n${String(cacheKey)}`;
+
+interface EarlyStore {
+  getState(): RootState;
+  dispatch(action: ReturnType<typeof getDataFromWS>): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * At the opening of a screen whose code is still loading: when nothing is stored under its key, its request leaves
+ * now, beside the code, not once the code is in. Until its answer is in, the screen, once drawn, does not ask again;
+ * a request that failed (a refusal, a lost connection) leaves the screen to ask as it always does.
+ */
+export function askAtOpening(
+  { urlWS, type, cacheKey }: { urlWS: string; type: string; cacheKey: CacheKey },
+  store: EarlyStore,
+) {
+  if (getCacheEntry(store.getState().Screens, type, cacheKey)) return;
+  const key = earlyKey(type, cacheKey);
+  askedEarly.add(key);
+  const settled = () => {
+    const s = store.getState();
+    if (getCacheEntry(s.Screens, type, cacheKey)) return true;
+    const e = s.ErrorData;
+    return e.NoInternet || (e.Error && e.Type === type && String(e.Key) === String(cacheKey));
+  };
+  const stop = store.subscribe(() => {
+    if (settled()) done();
+  });
+  const timer = setTimeout(() => done(), EARLY_MS);
+  function done() {
+    askedEarly.delete(key);
+    stop();
+    clearTimeout(timer);
+  }
+  store.dispatch(getDataFromWS(urlWS, cacheKey, type));
+}
+
+/** Whether an opening's request is still on its way (see askAtOpening). */
+export const askedEarlyPending = (type: string, cacheKey: unknown) => askedEarly.has(earlyKey(type, cacheKey));
+
 export const hasCacheKey = (key: unknown): boolean => key !== 0 && key !== '0' && key !== '' && key != null;
 
 /** The maximum age a screen applies: the caller's value, else the request's `CACHETIME`, else `refreshTime`. */
@@ -77,7 +122,7 @@ export function useScreenData({
 
   useEffect(() => {
     if (protocol && hasCacheKey(cacheKey)) dispatch(activeData(type, cacheKey));
-    reload();
+    if (!askedEarlyPending(type, cacheKey)) reload();
     return () => {
       if (!protocol) return;
       if (hasCacheKey(cacheKey)) dispatch(unactiveData(type, cacheKey));

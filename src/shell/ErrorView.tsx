@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../service/theme';
-import { ServiceGlyph } from '../ui/icons';
+import { later } from '../ui/later';
 import { parseErrorMessage } from './errorViewModel';
 import { LabelledButton } from '../ui/LabelledButton';
 
@@ -18,9 +18,16 @@ interface ErrorViewProps {
   wayOn?: { label: string; onPress: () => void };
 }
 
+// The icon font and its loader are no part of the start: the glyph's place is held, empty, until they are in.
+const ServiceGlyph = later(
+  () => import('../ui/icons').then((m) => m.ServiceGlyph),
+  ({ size }) => <View style={{ width: size, height: size }} />,
+  true,
+).Component;
+
 /**
- * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again,
- * the faded logo.
+ * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again (or,
+ * when the answer is that there is nothing, a way on), the faded logo.
  */
 export function ErrorView({ message, theme, onRetry, wayOn }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);

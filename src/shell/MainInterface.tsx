@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -9,6 +9,9 @@ import { preloadScreensWhenIdle } from './registry';
 import { isRouteItem, routeItems } from './navigatorModel';
 import { selectMenu } from '../store/selectors';
 import { LabelledButton } from '../ui/LabelledButton';
+
+/** A first screen that asks for nothing (or whose answer is slow) holds the fetching of code back no longer. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 export const EMPTY_MENU = 'El menú de la empresa no tiene opciones.';
 export const MENU_FAILED = 'No se pudo mostrar el menú.';
@@ -48,15 +51,26 @@ export function MenuProblem({ text, onRetry, onChangeCompany }: ProblemActions &
   );
 }
 
+// The first screen has its answer: from then on the page's idle time is free for fetching the other screens' code.
+const selectFirstAnswer = (s: RootState) => Object.keys(s.Screens).some((kind) => kind !== 'UnactiveData');
+
 const selectRouteCount = (s: RootState) => routeItems(selectMenu(s)).filter(isRouteItem).length;
 
 /** The main navigator, or a message when the menu has no routes or the navigator throws. */
 export function MainInterface(actions: ProblemActions) {
   const menu = useSelector(selectMenu);
   const routes = useSelector(selectRouteCount);
-  // Once the menu is drawn, the page's idle time fetches the screens' code, so that a first opening finds it in.
-  // Phones have every screen in their bundle.
-  useEffect(() => (Platform.OS === 'web' ? preloadScreensWhenIdle() : undefined), []);
+  // Once the menu and its first screen are drawn, the page's idle time fetches the screens' code, so that a first
+  // opening finds it in; not before, when it would compete with the first screen's own request. Phones have every
+  // screen in their bundle.
+  const answered = useSelector(selectFirstAnswer);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const enough = setTimeout(() => setWaited(true), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(enough);
+  }, []);
+  const preload = Platform.OS === 'web' && (answered || waited);
+  useEffect(() => (preload ? preloadScreensWhenIdle() : undefined), [preload]);
   if (routes === 0) return <MenuProblem text={EMPTY_MENU} {...actions} />;
   return (
     // A new menu draws the navigator again.

@@ -1,6 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -15,14 +14,15 @@ import { isRouteItem, routeItems, tabBarLook, usesTabs } from './navigatorModel'
 import { RouteIcon, StackNavigation, type AnyNav } from './RouteStack';
 import { linkRoutes } from './linking';
 import { useContainer } from './useContainer';
+import { later } from '../ui/later';
 
 const Drawer = createDrawerNavigator();
-const Tabs = createBottomTabNavigator();
 
-// On the web the tabs shown before stay drawn behind the current one (hidden from screen readers only), so
-// keyboard focus could reach their controls: take them out of the page until they are shown again.
-const blurredScene = ({ navigation }: { navigation: { isFocused(): boolean } }): ViewStyle | undefined =>
-  Platform.OS === 'web' && !navigation.isFocused() ? { display: 'none' } : undefined;
+// Bottom tabs are a chunk of their own on the web, fetched when a menu asks for them: drawer builds never load them.
+const TabRoutes = later(
+  () => import('./TabRoutes').then((m) => m.TabRoutes),
+  () => null,
+).Component;
 
 /** A drawer route's screens, out of reach of the keyboard while the drawer panel covers them. */
 function DrawerScene({ children }: { children: ReactNode }) {
@@ -37,9 +37,8 @@ function DrawerScene({ children }: { children: ReactNode }) {
 }
 
 // The browser's back and forward buttons move between routes too, as they move through a stack. On phones the
-// system back never switches drawer routes; with tabs it goes to the first tab, then out, as tab bars do.
+// system back never switches drawer routes (tabs: see TabRoutes).
 const routeBackBehavior = Platform.OS === 'web' ? 'history' : 'none';
-const tabBackBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
 
 /** A number that changes whenever one of the values does. */
 function useGeneration(...values: unknown[]): number {
@@ -81,40 +80,7 @@ export const Navegador = memo(function Navegador() {
     const look = tabBarLook(theme);
     return (
       <NavigationContainer key={generation} {...container}>
-        <Tabs.Navigator
-          backBehavior={tabBackBehavior}
-          screenOptions={(p) => ({
-            headerShown: false,
-            animation: 'none',
-            tabBarPosition: 'bottom',
-            ...look,
-            tabBarStyle: routes.length > 1 ? look.tabBarStyle : { display: 'none' },
-            sceneStyle: blurredScene(p),
-          })}
-          screenListeners={({ navigation }) => ({
-            tabPress: () => {
-              // Pressing a tab first returns the shown tab's stack to its first screen.
-              const tabs = navigation.getState();
-              const shown = tabs.routes[tabs.index]?.state;
-              if (shown?.key && (shown.index ?? 0) > 0)
-                navigation.dispatch({ ...StackActions.popToTop(), target: shown.key });
-            },
-          })}
-        >
-          {routes.map(({ item, i }) => (
-            <Tabs.Screen
-              key={i}
-              name={String(i)}
-              options={{
-                title: String(item.DescripcionMenu ?? ''),
-                tabBarButtonTestID: `tab-${i}`,
-                tabBarIcon: ({ color }) => <RouteIcon item={item} site={site} theme={theme} color={color} />,
-              }}
-            >
-              {({ navigation }) => stackFor(i, navigation)}
-            </Tabs.Screen>
-          ))}
-        </Tabs.Navigator>
+        <TabRoutes routes={routes} look={look} site={site} theme={theme} stackFor={stackFor} />
       </NavigationContainer>
     );
   }

@@ -1,26 +1,41 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { NewMenu } from '../screens/menu/NewMenu';
 import type { ScreenInputs } from '../navigation/types';
+import { askAtOpening } from '../screens/useScreenData';
+import type { RootState } from '../store/rootReducer';
 import { later } from '../ui/later';
 
 type Screen = ComponentType<ScreenInputs>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-const codeLoading = () => (
-  <ActivityIndicator
-    style={styles.fill}
-    size="large"
-    accessibilityLabel="Cargando pantalla"
-    testID="screen-code-loading"
-  />
-);
+// Kinds whose first request, with nothing stored, is their ComandoURL under their kind and key.
+const ASK_AT_OPENING = new Set(['GRID', 'DETAIL', 'BLOG', 'MAP', 'DETAILGRID']);
+
+/** While a screen's code loads; a kind that asks for data sends its request now, beside the code. */
+function CodeLoading(inputs: ScreenInputs) {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (ASK_AT_OPENING.has(inputs.type)) askAtOpening(inputs, store);
+    // The opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ActivityIndicator
+      style={styles.fill}
+      size="large"
+      accessibilityLabel="Cargando pantalla"
+      testID="screen-code-loading"
+    />
+  );
+}
 
 /** A screen whose code loads when it first opens, or earlier through `preloadScreens`: each kind is its own chunk. */
 function lazyScreen(load: () => Promise<Screen>): Screen {
-  const screen = later(load, codeLoading);
+  const screen = later(load, (inputs: ScreenInputs) => <CodeLoading {...inputs} />);
   loaders.push(screen.preload);
   return screen.Component;
 }

@@ -74,4 +74,18 @@ describe('a component whose code loads later', () => {
     await act(async () => calls[1].resolve(Shown));
     expect(screen.getByText('shown y')).toBeTruthy();
   });
+
+  test('an optional part that fails to load keeps its fallback, throws nothing, and is asked for at its next drawing', async () => {
+    const { load, calls } = loader();
+    const { Component } = later(load, ({ name }) => <Text>place of {name}</Text>, true);
+    const first = render(inBoundary(<Component name="glyph" />));
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByText('place of glyph')).toBeTruthy();
+    expect(screen.queryByText('failed')).toBeNull();
+    first.unmount();
+    render(<Component name="glyph" />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(Shown));
+    expect(screen.getByText('shown glyph')).toBeTruthy();
+  });
 });

@@ -16,6 +16,8 @@ export interface Later<P> {
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
+  /** A part that can be missing (a glyph): a failed load draws the fallback instead of throwing. */
+  optional = false,
 ): Later<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -42,7 +44,7 @@ export function later<P extends object>(
         live = false;
       };
     }, [state]);
-    if (state.failed !== undefined) throw state.failed;
+    if (state.failed !== undefined && !optional) throw state.failed;
     return state.ready ? createElement(state.ready, props) : fallback(props);
   }
   return { Component: LaterComponent, preload };

@@ -5,7 +5,9 @@ import type { Middleware } from 'redux';
 import { createAppStore } from '../../effects/store';
 import type { AppAction } from '../../store/actions';
 import type { DrawerHandle, ScreenInputs, StackHandle } from '../../navigation/types';
-import { DetailGrid } from './DetailGrid';
+import { DetailGrid, preloadParts } from './DetailGrid';
+
+beforeAll(() => preloadParts());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,14 +1,27 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { log } from '../../lib/log';
 import { getAllUrlParams } from '../../navigation/navCommands';
 import { screenKey } from '../../store/screens';
-import { Detail } from '../detail/Detail';
-import { Grid } from '../grid/Grid';
+import { later } from '../../ui/later';
 import type { MenuItem, ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import { DetailGridPart } from './DetailGridPart';
+
+// Reached through their own chunks, the ones the screen registry loads: importing them here would make the web
+// export put both, and all they use, in the chunk every page loads at start.
+const busy = () => <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" />;
+const detailCode = later(
+  (): Promise<ComponentType<ScreenInputs>> => import('../detail/Detail').then((m) => m.Detail),
+  busy,
+);
+const gridCode = later((): Promise<ComponentType<ScreenInputs>> => import('../grid/Grid').then((m) => m.Grid), busy);
+const Detail = detailCode.Component;
+const Grid = gridCode.Component;
+
+/** Loads both parts' code (tests draw the parts without waiting for it). */
+export const preloadParts = () => Promise.all([detailCode.preload(), gridCode.preload()]);
 
 /** The inputs of one part: where it asks for its data, and the detail grid's own navigation and callbacks. */
 export function partInputs(item: MenuItem | undefined, host: ScreenInputs): ScreenInputs | undefined {

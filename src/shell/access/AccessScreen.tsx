@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { appVersion } from '../../config';
 import { QRCameraView, requestCameraPermission } from '../../platform/camera';
 import { hideSplash } from '../../platform/splash';
 import { InputWithButton } from '../../ui/InputWithButton';
+import { later } from '../../ui/later';
 import { borrarData, getProvider } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { useOutcome } from '../../store/useOutcome';
@@ -27,6 +27,13 @@ const background = require('../../../assets/images/background.png');
 const makerLogo = require('../../../assets/images/maker-logo.png');
 
 const TEAL = '#005457';
+
+// The icon font and its loader are no part of the start: the glyph's place is held, empty, until they are in.
+const ScanGlyph = later(
+  () => import('../../ui/CommunityIcons').then((m) => m.default),
+  ({ size }) => <View style={{ width: size, height: size }} />,
+  true,
+).Component;
 
 const selectInputs = (s: RootState) => ({
   defaultcall: s.MultiControl.defaultcall,
@@ -145,7 +152,7 @@ export function AccessScreen({ callWs }: { callWs: () => void }) {
           <View style={styles.panel}>
             <LabelledButton label="Escanear Codigo" style={styles.scan} onPress={openScanner} testID="access-scan">
               <Text style={styles.scanText}>Escanear Codigo</Text>
-              <MaterialCommunityIcons name="qrcode-scan" size={100} color="black" />
+              <ScanGlyph name="qrcode-scan" size={100} color="black" />
             </LabelledButton>
             <View style={[styles.divider, { width: 0.75 * base }]} />
             <InputWithButton
