@@ -9,6 +9,7 @@ import { focusElement, focusedElement, setInert } from '../platform/keyboardFocu
 import type { Theme } from '../service/theme';
 import { selectTheme } from '../store/selectors';
 import { LabelledButton } from '../ui/LabelledButton';
+import { SnackbarHost } from '../ui/SnackbarHost';
 
 const FALLBACK_PRIMARY = '#1F4E79';
 const DESTRUCTIVE = '#b3261e';
@@ -92,7 +93,10 @@ function AppDialog({ dialog, theme, app }: { dialog: QueuedDialog; theme?: Theme
   );
 }
 
-/** The app, and over it the first dialog that showAlert queued (the web's; phones show their own). */
+/**
+ * The app, its confirmations (the snackbar), and over them the first dialog that showAlert queued (the web's;
+ * phones show their own).
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const theme = useSelector(selectTheme);
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>([]);
@@ -106,6 +110,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <View ref={setApp} style={styles.fill}>
         {children}
       </View>
+      <SnackbarHost />
       {dialog ? <AppDialog key={dialog.id} dialog={dialog} theme={theme} app={app} /> : null}
     </View>
   );
