@@ -87,16 +87,30 @@ describe('detail screen and card', () => {
     await context.close();
   });
 
-  test('print and map buttons ask the system to open their addresses', async () => {
+  test('print prints through the browser, which has no printing app; the map button opens the maps address', async () => {
     const { context, page, opened } = await openGuide();
+    // The print dialog, as the browser would show it: what the page prints at that moment.
+    await page.evaluate(() => {
+      const w = window as unknown as { __printed: string[] };
+      w.__printed = [];
+      window.print = () => {
+        const view = document.getElementById('receipt-print-view');
+        w.__printed.push(
+          Array.from(view?.children ?? [], (row) => `${(row as HTMLElement).style.textAlign}:${row.textContent}`).join(
+            '\n',
+          ),
+        );
+      };
+    });
     await page.getByRole('button', { name: 'Imprimir tarifa' }).click();
     await page.getByRole('button', { name: 'Bodega Miami' }).click();
     await page.waitForTimeout(300);
+    const printed = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+    assert.equal(printed.length, 1);
+    assert.match(printed[0], /^center:.*Tarnis Courier/m);
+    assert.doesNotMatch(printed[0], /<[A-Z/]+>|\x1b/, 'no markup and no printer commands in the print view');
     const addresses = await opened();
-    assert.equal(addresses.length, 2);
-    assert.match(addresses[0], /^rawbt:/);
-    assert.match(decodeURIComponent(addresses[0]), /Tarnis Courier/);
-    assert.equal(addresses[1], 'https://maps.apple.com/?ll=25.8362,-80.3257&q=25.8362,-80.3257');
+    assert.deepEqual(addresses, ['https://maps.apple.com/?ll=25.8362,-80.3257&q=25.8362,-80.3257']);
     await context.close();
   });
 

@@ -84,6 +84,11 @@ describe('ask form', () => {
     await page.getByText('No encontramos el tracking NOEXISTE123').locator('visible=true').first().waitFor();
     await assertAccessible(page, 'tracking not found');
     await screenshotWidths(page, 'tracking-not-found', [390, 1280]);
+    // Asking again would find nothing again: the way on is back to the search, the number still in it.
+    assert.equal(await page.getByTestId('screen-error-retry').locator('visible=true').count(), 0);
+    await visible(page, 'screen-error-way-on').click();
+    await visible(page, 'askform-input').waitFor();
+    assert.equal(await visible(page, 'askform-input').inputValue(), 'NOEXISTE123');
     assert.deepEqual(
       asked.map((s) => /TRACKING=([^&]*)/.exec(s)?.[1]),
       ['LX123456789CN', '7723 4410 9981', 'NOEXISTE123'],

@@ -233,6 +233,13 @@ describe('grid screen, logged in', () => {
     assert.equal(await shown(page, 'input-TARJETA').inputValue(), '4242', 'and the input stays');
     await answerDialogs(page);
     await shown(page, 'send-Pagar').click();
+    // The form goes back to the grid and says the payment went, for a few seconds, to a screen reader too.
+    const note = page.getByTestId('snackbar');
+    await note.waitFor();
+    assert.equal(await note.innerText(), 'Enviado correctamente');
+    assert.equal(await page.getByTestId('snackbar-host').getAttribute('role'), 'status');
+    await screenshotWidths(page, 'grid-paid', [390]);
+    await note.waitFor({ state: 'detached', timeout: 7000 });
     await waitUntil(async () => (await shown(page, 'grid').getByRole('checkbox').count()) === 1, 10000);
     assert.match(await shown(page, 'grid').getByRole('checkbox').innerText(), new RegExp(ids[0]));
     assert.equal(await shown(page, 'grid').getByTestId('grid-selection-bar').count(), 0);
@@ -318,6 +325,34 @@ describe('grid screen, logged in', () => {
     assert.ok(headerBox.y < firstDayEvent.y, `the title ${firstDay} sits above its own event`);
     await assertAccessible(page, 'Seguimiento');
     await screenshotWidths(page, 'grid-seguimiento');
+    await page.context().close();
+  });
+});
+
+describe('loading', () => {
+  test('while the first answer is out, placeholder rows in the list and detail shapes, and the busy indicator', async () => {
+    const { page } = await openApp(stack);
+    await loginAs(page, '1001', 'Paquete1');
+    // Hold the list's and the detail's answers until the placeholders have been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname.endsWith('/call_webservice.asp'),
+      async (route) => {
+        if (/WS=(PAQUETES|PAQUETE)(&|$)/.test(decodeURIComponent(route.request().url()))) await held;
+        await route.continue();
+      },
+    );
+    await openDrawerItem(page, 'Mis paquetes');
+    const busy = shown(page, 'grid-busy');
+    await busy.waitFor();
+    assert.ok((await busy.getByTestId('skeleton').locator(':scope > *').count()) >= 5, 'rows of placeholders');
+    assert.equal(await busy.getByRole('progressbar').count(), 1, 'the busy indicator is still there');
+    await assertAccessible(page, 'grid placeholders');
+    await screenshotWidths(page, 'grid-skeleton', [390, 1280]);
+    release();
+    await shown(page, 'grid').getByTestId('grid-row-0').waitFor();
+    assert.equal(await page.getByTestId('grid-busy').locator('visible=true').count(), 0);
     await page.context().close();
   });
 });

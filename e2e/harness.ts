@@ -353,7 +353,10 @@ export async function screenshotWidths(page: Page, name: string, widths = [400, 
 
 /** Opens the menu item or tab with this label, whichever the company's navigator has. */
 export async function openMenuItem(page: Page, label: string) {
-  if ((await page.getByTestId('drawer-toggle').count()) > 0) {
+  const toggle = page.getByTestId('drawer-toggle');
+  // While the navigator is built anew (after a login or a logout) neither shows yet: wait for one of them.
+  await toggle.or(page.locator('[data-testid^="tab-"]')).locator('visible=true').first().waitFor();
+  if ((await toggle.count()) > 0) {
     await openDrawerItem(page, label);
     return;
   }

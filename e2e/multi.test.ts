@@ -38,7 +38,8 @@ describe('multi-control build', () => {
     await enterCode(page, 'NADIE');
     const error = page.getByTestId('access-error');
     await error.waitFor();
-    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(255, 0, 0)');
+    // The error red of the whole app (#ee0000), which passes AA on the access screen's light panel.
+    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(238, 0, 0)');
     assert.ok((await error.innerText()).length > 0);
     assert.deepEqual(ops, ['GETMC']);
 

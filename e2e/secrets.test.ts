@@ -83,8 +83,12 @@ describe('the content policy of the app page', () => {
     const seen: string[] = [];
     const reported = (n: number) => waitUntil(async () => seen.push(...takePolicyViolations(context)) >= n);
     const { page } = await openApp(stack, { context });
+    // The browser tells the service too, so that an operator learns when the policy fires.
+    const report = page.waitForRequest((r) => r.url() === `${stack.url}/diveda/csp-report` && r.method() === 'POST');
     assert.equal(await page.evaluate(inject, '__injected'), false);
     await reported(1);
+    assert.match((await report).postData() ?? '', /"effective-directive":"script-src-elem"/);
+    assert.equal((await (await report).response())?.status(), 204);
     assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/(\\d+-[0-9a-z]+)?\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');

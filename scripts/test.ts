@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
+import { quarterOf } from './lib/cores';
+
 interface Step {
   name: string;
   args: string[];
@@ -14,8 +16,8 @@ interface Step {
 // work beside, that is some fifty processes fighting over eight cores and their memory. Each gets a share instead
 // (Jest's longest file runs alone anyway).
 const CORES = availableParallelism();
-const UNIT_WORKERS = Math.max(2, Math.floor(CORES / 4));
-const BUNDLER_WORKERS = Math.max(1, Math.floor(CORES / 4));
+const UNIT_WORKERS = quarterOf(CORES, 2);
+const BUNDLER_WORKERS = quarterOf(CORES, 1);
 
 const STAGES: Step[][] = [
   [

@@ -1,6 +1,13 @@
 // expo-notifications as the phone adapters use it, for the phone test projects: permission answers, channels and
-// the push token as the system would give them, every call in one ordered list, and listeners a test delivers to.
+// the push token as the system would give them, every call in one ordered list, listeners a test delivers to, and
+// the tap that opened the app, which the library keeps as its last response.
 type Listener = (event: unknown) => void;
+
+/** The library's record of a tap on a notification with this content. */
+export function responseTo(content: Record<string, unknown>, identifier = 'n1') {
+  const notification = { date: 0, request: { identifier, content, trigger: { type: 'push' } } };
+  return { notification, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
+}
 
 export function createFakeNotifications() {
   const calls: string[] = [];
@@ -10,6 +17,8 @@ export function createFakeNotifications() {
     answer: 'granted',
     token: { type: 'expo', data: 'ExponentPushToken[tok-1]' } as unknown,
     channels: new Map<string, Record<string, unknown>>(),
+    /** The tap that opened the app, if one did. */
+    launchedBy: null as ReturnType<typeof responseTo> | null,
   };
   const listeners = { tapped: new Set<Listener>(), received: new Set<Listener>() };
   const subscribe = (set: Set<Listener>, name: string) =>
@@ -41,19 +50,16 @@ export function createFakeNotifications() {
       calls.push(`getExpoPushToken ${options.projectId}`);
       return state.token;
     }),
+    getLastNotificationResponse: jest.fn(() => state.launchedBy),
     addNotificationResponseReceivedListener: subscribe(listeners.tapped, 'listen tapped'),
     addNotificationReceivedListener: subscribe(listeners.received, 'listen received'),
     /** A notification arriving in the foreground, as the library hands it on. */
     receive(content: Record<string, unknown>) {
-      const notification = { date: 0, request: { identifier: 'n1', content, trigger: { type: 'push' } } };
-      listeners.received.forEach((l) => l(notification));
+      listeners.received.forEach((l) => l(responseTo(content).notification));
     },
     /** The user tapping a notification. */
-    tap(content: Record<string, unknown>) {
-      const notification = { date: 0, request: { identifier: 'n1', content, trigger: { type: 'push' } } };
-      listeners.tapped.forEach((l) =>
-        l({ notification, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }),
-      );
+    tap(content: Record<string, unknown>, identifier = 'n1') {
+      listeners.tapped.forEach((l) => l(responseTo(content, identifier)));
     },
   };
 }

@@ -56,9 +56,8 @@ function originOf(address: string): string[] {
 export const CHART_FOLDER = '/diveda/js-kyt/amcharts/';
 export const CHART_SCRIPTS = ['amcharts.js', 'serial.js'] as const;
 
-/** Where the browser reports what the app page's policy refused (routes/webApp.ts logs them). */
+/** Where the browser reports what the app page's policy refused (routes/reports.ts logs them). */
 export const POLICY_REPORTS = '/diveda/csp-report';
-export const REPORT_GROUP = 'kyt-csp';
 
 /**
  * The sites a build can talk to: its own row's, or in a multi-control build every row the directory can hand out
@@ -107,8 +106,9 @@ export function appPagePolicy(settings: Settings, indexHtml: string): string {
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
+    // report-uri rather than report-to: Chromium sends a report-uri report at once, while with report-to present it
+    // ignores report-uri and sent nothing here within a minute.
     ['report-uri', [POLICY_REPORTS]],
-    ['report-to', [REPORT_GROUP]],
   ];
   return directives.map(([name, sources]) => [name, ...unique(sources)].join(' ')).join('; ');
 }

@@ -1,4 +1,5 @@
-// What the app page's policy refused, as the browser reports it: one log line each, so that an operator learns when
+// What the app page's policy refused, as the browser reports it (report-uri's record; the Reporting API's list is
+// read too, for a company that names an endpoint with report-to): one log line each, so that an operator learns when
 // the policy fires. Addresses are cut to their origin: a refused address may carry a login code in its query.
 import type { FastifyInstance } from 'fastify';
 

@@ -118,10 +118,6 @@ describe('the web-app route serves only the exported app', () => {
       expect((await get(`/diveda/js-kyt/amcharts/${path}`)).status).not.toBe(200);
   });
 
-  test('the app page names where its policy reports go', async () => {
-    expect((await get('/')).headers['reporting-endpoints']).toBe('kyt-csp="/diveda/csp-report"');
-  });
-
   test.each(['/', '/index.html', '/preview', '/mis/paquetes', '/paquete/LX123456789CN', '/tarifa/1.5'])(
     '%s answers the app page',
     async (path) => {

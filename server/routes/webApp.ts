@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Settings } from '../../src/config/types';
 import { fail } from '../envelope';
 import { notFound, pathOf, sendEnvelope } from './context';
-import { CHART_FOLDER, CHART_SCRIPTS, POLICY_REPORTS, REPORT_GROUP, appPagePolicy } from './headers';
+import { CHART_FOLDER, CHART_SCRIPTS, appPagePolicy } from './headers';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -65,7 +65,6 @@ export async function webAppRoutes(
         res.setHeader('vary', 'Accept-Encoding');
         if (name.endsWith('.html')) {
           res.setHeader('content-security-policy', policy);
-          res.setHeader('reporting-endpoints', `${REPORT_GROUP}="${POLICY_REPORTS}"`);
           res.setHeader('x-frame-options', 'DENY');
         }
       },

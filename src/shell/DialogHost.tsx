@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AlertButton } from '../platform/alert';
+import { alertsHeld, watchAlertsHeld } from '../platform/alertGate';
 import { answerDialog, cancelIndex, subscribeDialogs, type QueuedDialog } from '../platform/dialogQueue';
 import { focusElement, focusedElement, setInert } from '../platform/keyboardFocus';
 import type { Theme } from '../service/theme';
 import { selectTheme } from '../store/selectors';
 import { LabelledButton } from '../ui/LabelledButton';
+import { SnackbarHost } from '../ui/SnackbarHost';
 
 const FALLBACK_PRIMARY = '#1F4E79';
 const DESTRUCTIVE = '#b3261e';
@@ -91,18 +93,24 @@ function AppDialog({ dialog, theme, app }: { dialog: QueuedDialog; theme?: Theme
   );
 }
 
-/** The app, and over it the first dialog that showAlert queued (the web's; phones show their own). */
+/**
+ * The app, its confirmations (the snackbar), and over them the first dialog that showAlert queued (the web's;
+ * phones show their own).
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const theme = useSelector(selectTheme);
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const [app, setApp] = useState<View | null>(null);
-  const dialog = dialogs[0];
+  // A dialog of the interface steps aside while the failure screen stands in for it, and comes back with it.
+  const held = useSyncExternalStore(watchAlertsHeld, alertsHeld);
+  const dialog = held ? undefined : dialogs[0];
   return (
     <View style={styles.fill}>
       <View ref={setApp} style={styles.fill}>
         {children}
       </View>
+      <SnackbarHost />
       {dialog ? <AppDialog key={dialog.id} dialog={dialog} theme={theme} app={app} /> : null}
     </View>
   );

@@ -12,14 +12,12 @@ export const RETRY = 'Reintentar';
 interface ErrorViewProps {
   message: string | null | undefined;
   theme: Theme | undefined;
-  /** Asks for the screen again; the button is there whenever this is. */
+  /** Asks for the screen again; the button is there whenever this is, unless the answer was that there is nothing. */
   onRetry?: () => void;
+  /** Where to go instead when there is nothing to show: back to the screen before (a search keeps its text) or home. */
+  wayOn?: { label: string; onPress: () => void };
 }
 
-/**
- * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again,
- * the faded logo.
- */
 // The icon font and its loader are no part of the start: the glyph's place is held, empty, until they are in.
 const ServiceGlyph = later(
   () => import('../ui/icons').then((m) => m.ServiceGlyph),
@@ -27,8 +25,13 @@ const ServiceGlyph = later(
   true,
 ).Component;
 
-export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
+/**
+ * A screen's own failure: glyph or empty-state picture, a framed title, message and note, a way to try again (or,
+ * when the answer is that there is nothing, a way on), the faded logo.
+ */
+export function ErrorView({ message, theme, onRetry, wayOn }: ErrorViewProps) {
   const view = parseErrorMessage(message, theme);
+  const action = view.nothingFound && wayOn ? wayOn : onRetry ? { label: RETRY, onPress: onRetry } : undefined;
   return (
     <View style={styles.page} testID="screen-error">
       <View style={styles.column}>
@@ -49,12 +52,12 @@ export function ErrorView({ message, theme, onRetry }: ErrorViewProps) {
           {view.message !== '' && <Text style={styles.message}>{view.message}</Text>}
           {view.note !== '' && <Text style={styles.note}>{view.note}</Text>}
         </View>
-        {onRetry && (
+        {action && (
           <LabelledButton
-            label={RETRY}
+            label={action.label}
             style={[styles.retry, { backgroundColor: theme?.PrimaryColor ?? '#123233' }]}
-            onPress={onRetry}
-            testID="screen-error-retry"
+            onPress={action.onPress}
+            testID={action.label === RETRY ? 'screen-error-retry' : 'screen-error-way-on'}
             textStyle={[styles.retryText, { color: theme?.PrimaryTextColor ?? 'white' }]}
           />
         )}

@@ -11,7 +11,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./boot', () => ({ store: jest.requireActual('redux').legacy_createStore(() => ({})), startup: {} }));
+jest.mock('./boot', () => ({ store: jest.requireActual('../effects/store').createAppStore(), startup: {} }));
 jest.mock('./App', () => {
   const { Text } = jest.requireActual('react-native');
   return { App: () => <Text>app</Text> };

@@ -17,6 +17,9 @@ import { MultiScreen } from './MultiScreen';
 import { getAllUrlParams } from '../navigation/navCommands';
 import { selectScreenError, selectSite, selectTheme, selectWidth } from '../store/selectors';
 
+export const BACK_TO_SEARCH = 'Volver';
+export const TO_START = 'Ir al inicio';
+
 export interface PortalProps {
   navigation: StackHandle;
   /** The pushed entry; a stack's first screen has none. */
@@ -86,6 +89,13 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
     return () => stops.forEach((stop) => stop());
   }, [errorShown, drawerNav, retry]);
 
+  // Nothing to show: back to the screen before (an ask form keeps what was typed), else the first route.
+  const wayOn = useMemo(() => {
+    if ((navigation.getState?.()?.index ?? 0) > 0) return { label: BACK_TO_SEARCH, onPress: () => navigation.pop() };
+    const first = drawerNav.getState?.()?.routeNames?.[0];
+    return first === undefined ? undefined : { label: TO_START, onPress: () => drawerNav.navigate(first) };
+  }, [navigation, drawerNav]);
+
   const inputs: ScreenInputs = useMemo(
     () => ({
       navigation,
@@ -114,7 +124,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
       );
     return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="reset-busy" />;
   }
-  if (errorShown) return <ErrorView message={errorMessage} theme={theme} onRetry={retry} />;
+  if (errorShown) return <ErrorView message={errorMessage} theme={theme} onRetry={retry} wayOn={wayOn} />;
   const Screen = type === 'MULTSCR' ? MultiScreen : lookupScreen(type);
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
   return (

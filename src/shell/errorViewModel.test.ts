@@ -10,6 +10,7 @@ test('five fields name message, title, note, glyph and colour', () => {
     glyph: 'cloud-off',
     color: '#00ff00',
     emptyState: false,
+    nothingFound: false,
   });
 });
 
@@ -29,4 +30,16 @@ test.each([
   [null, false],
 ])('%p shows the empty-state picture: %p', (message, emptyState) => {
   expect(parseErrorMessage(message, theme).emptyState).toBe(emptyState);
+});
+
+test.each([
+  // an answer that there is nothing: asking again is no way on
+  ['Usted No Tiene Paquetes registrados', true],
+  ['No encontramos el tracking X1|Rastreo|Revise el número|search-off|#E67E22', true],
+  // failures: asking again may help
+  ['Error del servidor (503)', false],
+  ['No Tiene Paquetes', false],
+  ['Sin datos|Aviso|Intente luego|cloud-off', false],
+])('%p says there is nothing: %p', (message, nothing) => {
+  expect(parseErrorMessage(message, theme).nothingFound).toBe(nothing);
 });

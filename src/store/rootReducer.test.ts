@@ -110,6 +110,19 @@ describe('a change of company starts clean', () => {
     expect(after.MultiControl.nombre).toBe(company);
   });
 
+  test('the maintenance pair of a single-company build (BORRAR_DATA on the build row) keeps the session', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const steps: AppAction[] = [
+      act({ type: 'LOGIN_RESPONSE_RESULT', user: '1001', pass: '1001-AB' }),
+      act({ type: 'MENU_RESPONSE_RESULT', result: { responseObject: [{ MenuType: 'GRID' }], PARCLA: {} } }),
+    ];
+    const before = steps.reduce(rootReducer, undefined as RootState | undefined) as RootState;
+    jest.restoreAllMocks();
+    const after = rootReducer(before, act({ type: 'BORRAR_DATA' }));
+    expect(after.MainData.Done).toBe(true);
+    expect(after.Login).toBe(before.Login);
+  });
+
   test.each([
     ['the same company delivered again (a code read twice)', deliver({ ...tarnis, nombre: 'Tarnis otra vez' })],
     ['an answer without a profile', act({ type: 'PROVIDER_RESULT', result: { responseObject: [], totalfield: 0 } })],

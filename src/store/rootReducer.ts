@@ -52,12 +52,14 @@ export function companyOf(profile: MultiControlState): string {
   return JSON.stringify([profile.site, profile.program, profile.ciacrc, profile.userws]);
 }
 
-/** Whether the action puts another company in place of the active one. */
+/**
+ * Whether the action puts another company in place of the active one. A return to the build row is none in a
+ * single-company build (the login screen's maintenance pair), nor on the access screen (its maintenance code).
+ */
 function changesCompany(state: RootState, action: AppAction): boolean {
   switch (action.type) {
     case 'RESET_PROVIDER':
     case 'BORRAR_DATA':
-      return true;
     case 'PROVIDER_RESULT':
       return companyOf(MultiControl(state.MultiControl, action)) !== companyOf(state.MultiControl);
     default:

@@ -127,6 +127,21 @@ describe('button, modal and image results', () => {
       { Done: true, NAV: 'BACK-1', Mensaje: 'ok', UrlButton: '&WS=NEXT', error: null },
     ],
     [
+      "a success's message, decoded, to confirm the send with",
+      act({
+        type: 'BUTTON_ACTIONS_RESULT',
+        result: {
+          responseObject: [{ NAV: 'BACK-1' }],
+          message: 'Pago recibido &amp; aplicado',
+          urlRequest: 'u',
+          cacheKey: 3,
+          menuType: 'DETAIL',
+        },
+      }),
+      'ButtonActions',
+      { Done: true, NAV: 'BACK-1', UrlButton: 'u', error: null, SentMessage: 'Pago recibido & aplicado' },
+    ],
+    [
       'a Done of the record replaces the true',
       act({
         type: 'BUTTON_ACTIONS_RESULT',

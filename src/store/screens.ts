@@ -2,9 +2,16 @@
 // ages out. Entries record when they arrived; the clock is injectable so that tests can age them.
 import type { CacheKey } from '../payload/envelopeTypes';
 import { log, logOn } from '../lib/log';
+import { decodeMessage } from '../payload/decode';
 import { isNumber } from '../service/text';
 import type { MapMarker } from '../platform/mapPlaces';
 import type { AppAction } from './actions';
+
+/** A success's message worth showing: decoded, not blank. */
+const sentMessage = (message: unknown) => {
+  const text = typeof message === 'string' ? decodeMessage(message)?.trim() : undefined;
+  return text ? text : undefined;
+};
 
 export interface ButtonActionsResult {
   Done: boolean;
@@ -218,7 +225,14 @@ export function Screens(state: ScreensState = initialScreens, action: AppAction)
       log(first);
       return withEntry(state, r.menuType, r.cacheKey, (e) => ({
         ...e,
-        ButtonActions: { Done: true, ...first, UrlButton: r.urlRequest, error: null },
+        // The answer's own message, when it has one, is what the screen confirms the send with.
+        ButtonActions: {
+          Done: true,
+          ...first,
+          UrlButton: r.urlRequest,
+          error: null,
+          ...(sentMessage(r.message) ? { SentMessage: sentMessage(r.message) } : null),
+        },
       }));
     }
     case 'BUTTON_ACTIONS_ERROR':

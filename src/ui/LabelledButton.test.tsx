@@ -38,7 +38,9 @@ describe('the labelled button', () => {
 
   test('a box already large enough gets no slop', () => {
     render(<LabelledButton label="Crear" testID="send" />);
-    fireEvent(screen.getByTestId('send'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } } });
+    fireEvent(screen.getByTestId('send'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } },
+    });
     expect(screen.getByTestId('send').props.hitSlop).toBeUndefined();
   });
 });

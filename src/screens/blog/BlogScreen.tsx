@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../../ui/CommunityIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { log } from '../../lib/log';
@@ -8,6 +8,7 @@ import type { RootState } from '../../store/rootReducer';
 import type { ScreenInputs } from '../../navigation/types';
 import { useScreenData } from '../useScreenData';
 import { postViews, type PostView } from './posts';
+import { Skeleton } from '../../ui/Skeleton';
 
 const FALLBACK_PRIMARY = '#1F4E79';
 
@@ -55,8 +56,7 @@ export function BlogScreen({ urlWS, type, cacheKey, urlParams, site }: ScreenInp
   );
 
   log('RENDER: Blog');
-  if (!entry)
-    return <ActivityIndicator style={styles.fill} size="large" testID="blog-busy" accessibilityLabel="Cargando" />;
+  if (!entry) return <Skeleton shape="posts" testID="blog-busy" />;
   return (
     <FlatList
       style={styles.list}

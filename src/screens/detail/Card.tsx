@@ -13,7 +13,8 @@ import {
 import { mapsAddress } from '../../platform/mapsAddress';
 import { openURL } from '../../platform/urlOpener';
 import { log } from '../../lib/log';
-import { createPrinterText } from '../../service/printer';
+import { printReceipt } from '../../platform/receipt';
+import { createPrinterText, receiptLines } from '../../service/printer';
 import type { Theme } from '../../service/theme';
 import { fieldRegistry } from './fieldRegistry';
 import type { CardFieldProps, FormHost } from '../card/fieldTypes';
@@ -73,7 +74,7 @@ function press(node: ActionNode, actions: Actions) {
       actions.showModal?.(node.value);
       break;
     case 'BTNPRINT':
-      void _goToURL('rawbt:' + createPrinterText(node.value));
+      printReceipt(receiptLines(node.value), () => void _goToURL('rawbt:' + createPrinterText(node.value)));
       break;
     case 'GOMAP': {
       const [latitude = '', longitude = ''] = node.value.split('|');

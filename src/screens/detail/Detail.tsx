@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getOS } from '../../platform/device';
@@ -19,6 +19,8 @@ import {
 import type { RootState } from '../../store/rootReducer';
 import { getCacheEntry, screenKey, type ButtonActionsResult } from '../../store/screens';
 import { useOutcome } from '../../store/useOutcome';
+import { showSnackbar } from '../../ui/snackbar';
+import { Skeleton } from '../../ui/Skeleton';
 import { Card } from './Card';
 import type { ReturnValues } from '../card/fieldTypes';
 import type { ScreenInputs } from '../../navigation/types';
@@ -27,7 +29,9 @@ import {
   linkTarget,
   pairedFieldErrors,
   refusalText,
+  leavesScreen,
   resultTarget,
+  sentText,
   splitErrorText,
   staysOnScreen,
   type Target,
@@ -200,8 +204,11 @@ export function Detail(props: ScreenInputs) {
     if (!pressedRef.current) return;
     if (result.Done === true) {
       const target = resultTarget(result, 'button');
-      if (target) go(target);
-      else setPressed(false);
+      if (target) {
+        // Leaving the form after a send: say it went, in the answer's words when it has some.
+        if (leavesScreen(target.command)) showSnackbar(sentText(result));
+        go(target);
+      } else setPressed(false);
       dispatch(cleanButton(cacheKey, type));
     } else if ('error' in result) {
       showErrors(refusalText(result.error));
@@ -239,8 +246,7 @@ export function Detail(props: ScreenInputs) {
     dispatch(cleanModal(cacheKey, type));
   }, [cacheKey, dispatch, go, modalResult, setPressed, type]);
 
-  if (!entry)
-    return <ActivityIndicator accessibilityLabel="Cargando" style={styles.fill} size="large" testID="detail-busy" />;
+  if (!entry) return <Skeleton shape="card" color={theme?.PrimaryColor} testID="detail-busy" />;
 
   log(`[DETAIL] Render ${cacheKey}`);
   const record = Array.isArray(entry.data) ? entry.data[0] : undefined;

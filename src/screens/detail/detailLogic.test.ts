@@ -1,4 +1,12 @@
-import { linkTarget, pairedFieldErrors, resultTarget, splitErrorText, staysOnScreen } from './detailLogic';
+import {
+  leavesScreen,
+  linkTarget,
+  pairedFieldErrors,
+  resultTarget,
+  sentText,
+  splitErrorText,
+  staysOnScreen,
+} from './detailLogic';
 
 describe('splitErrorText', () => {
   test.each([
@@ -93,5 +101,26 @@ describe('staysOnScreen', () => {
     ['REFRESH', 0, false],
   ])('%s at depth %p: %p', (command, depth, stays) => {
     expect(staysOnScreen(command, depth)).toBe(stays);
+  });
+});
+
+describe('the confirmation of a send', () => {
+  test.each([
+    ['BACK-1-REFRESH', true],
+    ['DEFAULT', true],
+    ['REPLACE', true],
+    ['MOVE-2', true],
+    ['STAY', false],
+    ['REFRESH', false],
+  ])('%s leaves the form: %p', (command, leaves) => {
+    expect(leavesScreen(command)).toBe(leaves);
+  });
+
+  test.each([
+    [{ Done: true, SentMessage: 'Pago recibido: 2 facturas' }, 'Pago recibido: 2 facturas'],
+    [{ Done: true, SentMessage: '' }, 'Enviado correctamente'],
+    [{ Done: true }, 'Enviado correctamente'],
+  ])('%p says %p', (result, text) => {
+    expect(sentText(result)).toBe(text);
   });
 });

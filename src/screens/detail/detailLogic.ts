@@ -98,3 +98,15 @@ export function staysOnScreen(command: string, depth: number): boolean {
 export const refusalText = (error: unknown): string =>
   error !== undefined && error !== null && String(error).trim() !== '' ? String(error) : NOT_DONE;
 export const NOT_DONE = 'No se pudo completar la solicitud.';
+
+/** The confirmation of a send that succeeded. */
+export const SENT = 'Enviado correctamente';
+
+export const sentText = (result: ButtonActionsResult) =>
+  typeof result.SentMessage === 'string' && result.SentMessage !== '' ? result.SentMessage : SENT;
+
+/** Whether a result's command takes the user off the form (back, another screen); STAY and REFRESH stay. */
+export function leavesScreen(command: string): boolean {
+  const first = command.split('-')[0];
+  return first !== 'STAY' && first !== 'REFRESH';
+}

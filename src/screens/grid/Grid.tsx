@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListData,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View, type SectionListData, type ViewStyle } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -45,6 +36,7 @@ import {
   type Selection,
 } from './gridModel';
 import { ItemList } from './ItemList';
+import { Skeleton } from '../../ui/Skeleton';
 import { MaterialIcons } from '../../ui/icons';
 import { PAGE_DIVIDER, PageHandler } from './PageHandler';
 import { SectionHeader } from './SectionHeader';
@@ -321,13 +313,7 @@ export function Grid(inputs: ScreenInputs) {
   log(`[${type}] Render ${cacheKey}`);
   if (!entry) {
     return PORTAL ? (
-      <ActivityIndicator
-        accessibilityLabel="Cargando"
-        style={styles.fill}
-        size="large"
-        color={theme?.PrimaryColor}
-        testID="grid-busy"
-      />
+      <Skeleton shape="rows" color={theme?.PrimaryColor} testID="grid-busy" />
     ) : (
       <View style={styles.fill} />
     );
