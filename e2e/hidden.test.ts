@@ -22,9 +22,9 @@ const stack = suiteStack('single');
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 const address = (page: Page) => new URL(page.url()).pathname;
 
-async function openApp() {
+async function openApp({ answering = true } = {}) {
   const { context, page } = await stack.newPage();
-  await answerDialogs(page);
+  if (answering) await answerDialogs(page);
   await page.goto(stack.url + '/');
   await page.getByTestId('drawer-toggle').first().waitFor();
   return { context, page };
@@ -90,6 +90,26 @@ describe('the interface behind the failure screen', () => {
     await modal.locator('iframe').waitFor();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await waitUntil(async () => (await modal.count()) === 0);
+    await context.close();
+  });
+
+  test('a dialog open over the interface steps aside for the failure screen and comes back', async () => {
+    const { context, page } = await openApp({ answering: false });
+    await loginAs(page, '1001', 'Paquete1');
+    await openDrawerItem(page, 'Acerca de');
+    await visible(page, 'about-delete').click();
+    const dialog = page.getByTestId('app-dialog-overlay');
+    await dialog.waitFor();
+    await setFault(stack, { op: 'PAQUETES', drop: true, times: 1000 });
+    await postNotification(page, { refresh: ['&WS=PAQUETES', 'PAQUETES', 'GRID'] });
+    await page.getByTestId('no-internet').waitFor();
+    await waitUntil(async () => (await dialog.count()) === 0);
+    await assertAccessible(page, 'the failure screen over a dialog set aside');
+    await setFault(stack, null);
+    await retry(page);
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await waitUntil(async () => (await dialog.count()) === 0);
     await context.close();
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AlertButton } from '../platform/alert';
+import { alertsHeld, watchAlertsHeld } from '../platform/alertGate';
 import { answerDialog, cancelIndex, subscribeDialogs, type QueuedDialog } from '../platform/dialogQueue';
 import { focusElement, focusedElement, setInert } from '../platform/keyboardFocus';
 import type { Theme } from '../service/theme';
@@ -101,7 +102,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const [app, setApp] = useState<View | null>(null);
-  const dialog = dialogs[0];
+  // A dialog of the interface steps aside while the failure screen stands in for it, and comes back with it.
+  const held = useSyncExternalStore(watchAlertsHeld, alertsHeld);
+  const dialog = held ? undefined : dialogs[0];
   return (
     <View style={styles.fill}>
       <View ref={setApp} style={styles.fill}>
