@@ -311,14 +311,17 @@ const OPERATIONS: Operation[] = [
     },
     start: (c) => visible(c.page, 'prealert-send').click(),
     async message(c) {
-      const expected = connectionLevel(c.fault) ? NO_CONNECTION : c.fault === '503' ? ERROR_503 : REFUSAL;
-      await waitUntil(async () => c.dialogs.some((d) => d.includes(expected)), 20000);
-      if (!connectionLevel(c.fault))
-        assert.ok(
-          c.dialogs.some((d) => d.startsWith('No Enviado!')),
-          c.dialogs.join(),
-        );
-      else await c.page.getByTestId('no-internet').waitFor();
+      // A dialog waits while the failure screen covers the form: it shows once the form is back (the way on).
+      if (connectionLevel(c.fault)) {
+        await c.page.getByTestId('no-internet').waitFor();
+        assert.ok(!c.dialogs.some((d) => d.includes(NO_CONNECTION)), c.dialogs.join());
+        return;
+      }
+      await waitUntil(async () => c.dialogs.some((d) => d.includes(c.fault === '503' ? ERROR_503 : REFUSAL)), 20000);
+      assert.ok(
+        c.dialogs.some((d) => d.startsWith('No Enviado!')),
+        c.dialogs.join(),
+      );
     },
     async kept(c) {
       assert.equal(await valueOf(c.page, 'prealert-tracking'), `1Z FAULT ${c.fault}`);
@@ -330,6 +333,7 @@ const OPERATIONS: Operation[] = [
       if (connectionLevel(c.fault)) {
         await c.page.getByTestId('no-internet-action').click();
         await c.page.getByTestId('no-internet').waitFor({ state: 'detached' });
+        await waitUntil(async () => c.dialogs.some((d) => d.includes(NO_CONNECTION)), 20000);
       }
       await this.kept!(c);
       await visible(c.page, 'prealert-send').click();

@@ -104,7 +104,7 @@ describe('the preview page', () => {
     await page.getByTestId('preview-input').fill(JSON.stringify(noMedium, null, 2));
     await page.getByTestId('preview-frame-600').getByText('Error', { exact: true }).first().waitFor();
     assert.equal(await page.getByTestId('preview-frame-400').getByText('Error', { exact: true }).count(), 0);
-    const error = page.getByRole('link', { name: /^Error en answer\.PARCLA\.CardDefY/ });
+    const error = page.getByRole('link', { name: /^Error · answer\.PARCLA\.CardDefY/ });
     await error.waitFor();
     await page.context().close();
   });
@@ -127,7 +127,7 @@ describe('the preview page', () => {
   test('a bare answer: the finding names the kind picker; a kind and a ComandoURL draw it and reach the checker', async () => {
     const page = await openPreview();
     await page.getByTestId('preview-input').fill(JSON.stringify(samples.GRID.answer, null, 2));
-    const unnamed = page.getByRole('link', { name: /^Error en \(answer\): la respuesta no dice para qué pantalla es/ });
+    const unnamed = page.getByRole('link', { name: /^Error · \(answer\) la respuesta no dice para qué pantalla es/ });
     await unnamed.waitFor();
     assert.match((await unnamed.textContent()) ?? '', /Arreglo: elija el tipo en el selector «Tipo» de esta página/);
     assert.equal(await page.getByTestId('preview-frame-400').count(), 0, 'no kind, no screen');
@@ -142,7 +142,7 @@ describe('the preview page', () => {
 
     // A paged answer under an item without PAGE: no paging bar, and the checker says the other records are lost.
     await page.getByTestId('preview-item-url').fill('&WS=PAQUETES');
-    await page.getByRole('link', { name: /^Aviso en answer\.limitrecord/ }).waitFor();
+    await page.getByRole('link', { name: /^Aviso · answer\.limitrecord/ }).waitFor();
     assert.equal(await page.getByTestId('preview-frame-400').getByTestId('page-handler').count(), 0);
     await page.getByTestId('preview-item-url').fill('&WS=PAQUETES&PAGE=1');
     await page.getByTestId('preview-frame-400').getByTestId('page-handler').waitFor();

@@ -3,9 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Theme } from '../service/theme';
 import { later } from '../ui/later';
 import { parseErrorMessage } from './errorViewModel';
+import { EmptyBox } from '../ui/EmptyBox';
 import { LabelledButton } from '../ui/LabelledButton';
-
-const emptyState = require('../../assets/images/empty-state.png');
 
 export const RETRY = 'Reintentar';
 
@@ -36,7 +35,7 @@ export function ErrorView({ message, theme, onRetry, wayOn }: ErrorViewProps) {
     <View style={styles.page} testID="screen-error">
       <View style={styles.column}>
         {view.emptyState ? (
-          <Image source={emptyState} resizeMode="contain" style={styles.illustration} testID="empty-state" />
+          <EmptyBox testID="empty-state" />
         ) : (
           <ServiceGlyph
             family="MaterialIcons"
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  illustration: { width: '100%', height: 160 },
   frame: {
     width: '80%',
     backgroundColor: '#f5f5f580',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
@@ -73,7 +74,8 @@ describe('ScreenPortal', () => {
     expect(screen.queryByTestId('screen-error')).toBeNull();
 
     act(() => void store.dispatch(screenError('12', 'Usted No Tiene Paquetes|Sin envíos|Vuelva pronto')));
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    // Drawn from shapes, sharp at any density: no bitmap in it.
+    expect(screen.getByTestId('empty-state').findAllByType(Image)).toHaveLength(0);
     expect(screen.getByText('Sin envíos')).toBeTruthy();
     expect(screen.getByText('Vuelva pronto')).toBeTruthy();
 
@@ -323,4 +325,43 @@ describe('MultiScreen', () => {
     expect(requests()).toHaveLength(2);
     expect(screen.getByTestId('multi-frame-0')).toBeTruthy();
   });
+});
+
+test('an answer that there is nothing offers the way on: back when a screen is below, else the first route', () => {
+  const store = createAppStore();
+  const pop = jest.fn();
+  const navigate = jest.fn();
+  const cases = [
+    { nav: { getState: () => ({ index: 1 }), pop }, label: 'Volver', pressed: pop },
+    { nav: { getState: () => ({ index: 0 }), pop }, label: 'Ir al inicio', pressed: navigate },
+  ];
+  for (const { nav, label, pressed } of cases) {
+    const view = render(
+      <Provider store={store}>
+        <ScreenPortal
+          navigation={nav as unknown as StackHandle}
+          drawerNav={{ navigate, getState: () => ({ routeNames: ['0', '1'] }) } as DrawerHandle}
+          params={{ type: 'GRID', data: { ComandoURL: '&WS=PAQUETES', CacheKey: '12', DescripcionMenu: 'Mis' } }}
+        />
+      </Provider>,
+    );
+    act(() => void store.dispatch(screenError('12', 'Usted No Tiene Paquetes|Sin envíos')));
+    expect(screen.queryByTestId('screen-error-retry')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  }
+  expect(navigate).toHaveBeenCalledWith('0');
+  // A failure is asked for again, as before.
+  render(
+    <Provider store={store}>
+      <ScreenPortal
+        navigation={cases[0].nav as unknown as StackHandle}
+        drawerNav={drawerNav}
+        params={{ type: 'GRID', data: { ComandoURL: '&WS=PAQUETES', CacheKey: '12', DescripcionMenu: 'Mis' } }}
+      />
+    </Provider>,
+  );
+  act(() => void store.dispatch(screenError('12', 'Error del servidor (503)')));
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
 });

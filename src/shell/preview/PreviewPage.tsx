@@ -154,24 +154,28 @@ export default function PreviewPage() {
               {result.counts.note} notas
             </Text>
           )}
-          {result?.findings.map((f, i) => (
-            <LabelledButton
-              key={i}
-              label={`${LEVEL_WORD[f.level]} en ${f.path}: ${f.message}`}
-              role="link"
-              style={styles.finding}
-              onPress={() => showField(f)}
-              testID={`preview-finding-${i}`}
-              hint="Marca el campo en el texto"
-            >
-              <Text style={[styles.level, { color: LEVEL_COLOUR[f.level] }]}>
-                {LEVEL_WORD[f.level]}
-                {f.expected ? ' (esperado)' : ''} · {f.path}
-              </Text>
-              <Text style={styles.findingText}>{f.message}.</Text>
-              <Text style={styles.fix}>Arreglo: {f.fix}.</Text>
-            </LabelledButton>
-          ))}
+          {result?.findings.map((f, i) => {
+            const head = `${LEVEL_WORD[f.level]}${f.expected ? ' (esperado)' : ''} · ${f.path}`;
+            const fix = `Arreglo: ${f.fix}.`;
+            return (
+              // Spoken as drawn (one text), so that a voice command naming what it shows finds it.
+              <LabelledButton
+                key={i}
+                label={`${head} ${f.message}. ${fix}`}
+                role="link"
+                style={styles.finding}
+                onPress={() => showField(f)}
+                testID={`preview-finding-${i}`}
+                hint="Marca el campo en el texto"
+              >
+                <Text style={styles.findingText}>
+                  <Text style={[styles.level, { color: LEVEL_COLOUR[f.level] }]}>{head}</Text>
+                  {`\n${f.message}.\n`}
+                  <Text style={styles.fix}>{fix}</Text>
+                </Text>
+              </LabelledButton>
+            );
+          })}
           <Text accessibilityRole="header" style={styles.heading}>
             Solicitudes que se enviarían
           </Text>
