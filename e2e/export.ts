@@ -1,5 +1,6 @@
 // The web exports the browser tests copy: one per build, made once while stale for every test file that needs it.
 // Run as `tsx e2e/export.ts single multi` to make them beside other work before the tests start.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, exportWeb, withExportLock, type WebBuild } from '../scripts/lib/webBuild';
@@ -12,7 +13,7 @@ export const SETTINGS: Record<BuildKind, string> = {
 
 /** The export of a build's settings file as it stands; each stack serves a copy that names its own port. */
 export function sharedExport(kind: BuildKind): WebBuild {
-  const build = { settingsFile: join(ROOT, SETTINGS[kind]), outDir: join(ROOT, 'dist-e2e', `shared-${kind}`) };
+  const build = { settingsFile: withDiagnosticLog(kind), outDir: join(ROOT, 'dist-e2e', `shared-${kind}`) };
   withExportLock(build.outDir, () => exportWeb(build, { quiet: true }));
   return build;
 }
@@ -23,4 +24,20 @@ if (require.main === module) {
     if (!(kind in SETTINGS)) throw new Error(`unknown build "${kind}": one of ${Object.keys(SETTINGS).join(', ')}`);
     sharedExport(kind as BuildKind);
   }
+}
+
+/** The build's settings with the diagnostic log on, so that the tests read what a company's developer would
+ * see in the console (and that it never shows a secret). */
+function withDiagnosticLog(kind: BuildKind): string {
+  const file = join(ROOT, 'dist-e2e', `settings-${kind}.json`);
+  const text = JSON.stringify({ extends: join(ROOT, SETTINGS[kind]), consoleLog: true }, null, 2) + '\n';
+  mkdirSync(join(ROOT, 'dist-e2e'), { recursive: true });
+  let old = '';
+  try {
+    old = readFileSync(file, 'utf8');
+  } catch {
+    // first export
+  }
+  if (old !== text) writeFileSync(file, text);
+  return file;
 }

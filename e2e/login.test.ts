@@ -86,6 +86,7 @@ describe('single-provider build: logging in and out', () => {
     assert.equal(await form(page).getByTestId('login-account').inputValue(), '1001');
     assert.equal(await form(page).getByTestId('login-password').inputValue(), '');
     const all = logs.join('\n');
+    assert.match(all, /LOGPWD=\*/, 'the request lines are logged, the login code masked');
     assert.doesNotMatch(all, /Paquete1/i);
     assert.doesNotMatch(all, /LOGPWD=(?!\*)/);
     await context.close();
