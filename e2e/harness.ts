@@ -211,7 +211,7 @@ export async function openApp(stack: Stack, { context, viewport, address = '/' }
   const opened = context ? { context, page: await context.newPage() } : await stack.newPage();
   if (viewport) await opened.page.setViewportSize(viewport);
   await opened.page.goto(stack.url + address);
-  await opened.page.getByTestId('drawer-toggle').locator('visible=true').first().waitFor();
+  await opened.page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
   return opened;
 }
 
@@ -270,13 +270,25 @@ export async function waitUntil(check: () => Promise<boolean>, ms = 15000) {
 export const waitForDrawer = (page: Page, state: 'open' | 'closed') =>
   waitUntil(async () => (await drawerState(page)) === state);
 
+/** The navigator is up: a drawer toggle, a tab, or (on a wide window) the side panel, which has no toggle. */
+export const NAVIGATOR_SHOWN =
+  '[data-testid="drawer-toggle"], [data-testid^="tab-"], [data-testid="drawer-panel"]:not([aria-hidden="true"])';
+
+/** Whether the drawer is the side panel of a wide window: shown, with no toggle in the header. */
+export async function sidePanelShown(page: Page): Promise<boolean> {
+  await page.locator(NAVIGATOR_SHOWN).first().waitFor();
+  return (await page.getByTestId('drawer-toggle').locator('visible=true').count()) === 0;
+}
+
+/** Opens a drawer item: through the toggle of the modal drawer, which then closes, or straight from the side panel. */
 export async function openDrawerItem(page: Page, label: string) {
-  if ((await drawerState(page)) !== 'open') {
+  const modal = !(await sidePanelShown(page));
+  if (modal && (await drawerState(page)) !== 'open') {
     await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
     await waitForDrawer(page, 'open');
   }
-  await page.getByRole('button', { name: label }).first().click();
-  await waitForDrawer(page, 'closed');
+  await page.getByTestId('drawer-panel').getByRole('button', { name: label }).first().click();
+  if (modal) await waitForDrawer(page, 'closed');
 }
 
 export interface AxeViolation {
@@ -353,10 +365,9 @@ export async function screenshotWidths(page: Page, name: string, widths = [400, 
 
 /** Opens the menu item or tab with this label, whichever the company's navigator has. */
 export async function openMenuItem(page: Page, label: string) {
-  const toggle = page.getByTestId('drawer-toggle');
-  // While the navigator is built anew (after a login or a logout) neither shows yet: wait for one of them.
-  await toggle.or(page.locator('[data-testid^="tab-"]')).locator('visible=true').first().waitFor();
-  if ((await toggle.count()) > 0) {
+  // While the navigator is built anew (after a login or a logout) none shows yet: wait for one of them.
+  await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
+  if ((await page.locator('[data-testid^="tab-"]').count()) === 0) {
     await openDrawerItem(page, label);
     return;
   }
@@ -382,7 +393,7 @@ export async function loginAs(page: Page, account: string, password: string) {
     10000,
   );
   if ((await refused.count()) > 0) throw new Error(`login as ${account} refused: ${await refused.innerText()}`);
-  await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
+  await page.locator(NAVIGATOR_SHOWN).first().waitFor();
 }
 
 /** The service's main menu with more items at its end, for screens the demo menu does not list. */

@@ -47,6 +47,8 @@ export interface DrawerPanelProps extends DrawerContentComponentProps {
   Software?: string | number;
   SoftwareIcon?: string;
   Token: string;
+  /** Shown beside the content on a wide window, always open: it neither takes focus nor hides from the keyboard. */
+  sidePanel?: boolean;
 }
 
 /**
@@ -102,15 +104,15 @@ export function DrawerItems({
  * Keyboard use of the drawer: closed, the panel takes no focus; opened, its active item takes it, the arrow keys
  * move along the items, and Escape closes it and gives focus back to what had it (the toggle).
  */
-function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
-  const open = useDrawerStatus() === 'open';
+function useDrawerFocus(navigation: DrawerContentComponentProps['navigation'], sidePanel: boolean) {
+  const open = useDrawerStatus() === 'open' && !sidePanel;
   const panelRef = useRef<View>(null);
   const activeRef = useRef<View>(null);
   const itemNodes = useRef<unknown[]>([]);
   const giveBack = useRef<unknown>(null);
   // Before the screens behind turn inert (their passive effects), while the opener still has focus.
   useLayoutEffect(() => {
-    setInert(panelRef.current, !open);
+    setInert(panelRef.current, !open && !sidePanel);
     if (!open) {
       const opener = giveBack.current;
       giveBack.current = null;
@@ -128,7 +130,7 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
       ArrowDown: () => focusNextOf(itemNodes.current, 1),
       ArrowUp: () => focusNextOf(itemNodes.current, -1),
     });
-  }, [open, navigation]);
+  }, [open, sidePanel, navigation]);
   return { open, panelRef, activeRef, itemNodes };
 }
 
@@ -155,13 +157,14 @@ function useDrawnOnce(open: boolean): boolean {
 
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
-  const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation);
-  const drawn = useDrawnOnce(open);
+  const sidePanel = props.sidePanel ?? false;
+  const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation, sidePanel);
+  const drawn = useDrawnOnce(open || sidePanel);
   return (
     <View
       ref={panelRef}
       style={[styles.panel, { backgroundColor: props.PrimaryColor }]}
-      aria-hidden={!open}
+      aria-hidden={!open && !sidePanel}
       testID="drawer-panel"
     >
       {drawn && <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} />}

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { dial } from '../platform/dialer';
@@ -10,7 +10,7 @@ import { args } from '../service/text';
 import type { RootState } from '../store/rootReducer';
 import { selectMenu, selectSite, selectTheme } from '../store/selectors';
 import { DrawerNavigatorComponent } from './DrawerNavigatorComponent';
-import { isRouteItem, routeItems, tabBarLook, usesTabs } from './navigatorModel';
+import { drawerLayout, isRouteItem, routeItems, tabBarLook, usesTabs } from './navigatorModel';
 import { RouteIcon, StackNavigation, type AnyNav } from './RouteStack';
 import { linkRoutes } from './linking';
 import { useContainer } from './useContainer';
@@ -24,11 +24,14 @@ const TabRoutes = later(
   () => null,
 ).Component;
 
-/** A drawer route's screens, out of reach of the keyboard while the drawer panel covers them. */
-function DrawerScene({ children }: { children: ReactNode }) {
-  const open = useDrawerStatus() === 'open';
+/**
+ * A drawer route's screens, out of reach of the keyboard while the modal drawer covers them. A side panel counts
+ * as open and covers nothing: the screens stay within reach beside it.
+ */
+function DrawerScene({ children, sidePanel }: { children: ReactNode; sidePanel: boolean }) {
+  const covered = useDrawerStatus() === 'open' && !sidePanel;
   const ref = useRef<View>(null);
-  useEffect(() => setInert(ref.current, open), [open]);
+  useEffect(() => setInert(ref.current, covered), [covered]);
   return (
     <View ref={ref} style={styles.fill}>
       {children}
@@ -58,6 +61,7 @@ export const Navegador = memo(function Navegador() {
   const site = useSelector(selectSite);
   const token = useSelector((s: RootState) => s.PushToken.PushToken);
   const company = useSelector((s: RootState) => s.MultiControl.nombre);
+  const sidePanel = drawerLayout(useWindowDimensions().width, usesTabs(theme)) === 'permanent';
   // Every change of the menu's items or theme, the site or the token builds the whole navigation anew, every
   // stack at its first screen. An equal menu fetched again (a retry after a failure) keeps where the user is.
   const content = useMemo(() => JSON.stringify(menu ? [menu.responseObject, menu.PARCLA] : null), [menu]);
@@ -72,6 +76,7 @@ export const Navegador = memo(function Navegador() {
       route={String(i)}
       theme={theme}
       tabs={usesTabs(theme)}
+      sidePanel={sidePanel}
       drawerNav={navigation as AnyNav}
     />
   );
@@ -92,6 +97,7 @@ export const Navegador = memo(function Navegador() {
         backBehavior={routeBackBehavior}
         screenOptions={{
           headerShown: false,
+          ...(sidePanel ? { drawerType: 'permanent' as const } : {}),
           overlayAccessibilityLabel: 'Cerrar menú',
           drawerActiveBackgroundColor: theme?.SecondaryColor,
           drawerActiveTintColor: theme?.SecondaryTextColor,
@@ -115,6 +121,7 @@ export const Navegador = memo(function Navegador() {
             Software={theme?.Software}
             SoftwareIcon={theme?.IconMenu}
             Token={token}
+            sidePanel={sidePanel}
           />
         )}
       >
@@ -130,7 +137,7 @@ export const Navegador = memo(function Navegador() {
               ),
             }}
           >
-            {({ navigation }) => <DrawerScene>{stackFor(i, navigation)}</DrawerScene>}
+            {({ navigation }) => <DrawerScene sidePanel={sidePanel}>{stackFor(i, navigation)}</DrawerScene>}
           </Drawer.Screen>
         ))}
       </Drawer.Navigator>

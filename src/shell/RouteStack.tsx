@@ -63,12 +63,15 @@ const BackImage = ({ tintColor }: { tintColor: string }) => (
   </View>
 );
 
-/** The header of a route's screens: the shown screen's title in the theme's colours, the drawer toggle. */
+/**
+ * The header of a route's screens: the shown screen's title in the theme's colours, and the drawer toggle unless
+ * there is no drawer to open (tabs) or it is always shown (a side panel).
+ */
 export function stackHeaderOptions(
   title: unknown,
   theme: Theme | undefined,
   drawerNav: AnyNav,
-  tabs: boolean,
+  withToggle: boolean,
 ): StackNavigationOptions {
   return {
     headerShown: !hidesHeader(theme),
@@ -86,7 +89,7 @@ export function stackHeaderOptions(
     cardStyle: { flex: 1 },
     headerTitleStyle: { fontWeight: 'normal', fontSize: 17 },
     headerTitleAlign: 'center',
-    headerRight: tabs
+    headerRight: !withToggle
       ? undefined
       : () => (
           <LabelledButton
@@ -106,11 +109,13 @@ interface StackProps {
   route: string;
   theme?: Theme;
   tabs: boolean;
+  /** The drawer is a side panel always shown: no toggle. */
+  sidePanel?: boolean;
   drawerNav: AnyNav;
 }
 
 /** The stack of one top-level route; its first screen is the route's menu item. */
-export function StackNavigation({ menu, route, theme, tabs, drawerNav }: StackProps) {
+export function StackNavigation({ menu, route, theme, tabs, sidePanel = false, drawerNav }: StackProps) {
   const item = (menu.responseObject[Number(route)] ?? {}) as MenuItem;
   const dispatch = useDispatch();
   // The shown route's navigator handle, for the commands that open a drawer route.
@@ -124,7 +129,7 @@ export function StackNavigation({ menu, route, theme, tabs, drawerNav }: StackPr
           r.params?.data ? r.params.data.DescripcionMenu : item.DescripcionMenu,
           theme,
           drawerNav,
-          tabs,
+          !tabs && !sidePanel,
         )
       }
     >

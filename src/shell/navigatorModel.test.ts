@@ -1,4 +1,4 @@
-import { circledIcons, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
+import { circledIcons, drawerLayout, iconTint, routeItems, tabBarLook, usesTabs } from './navigatorModel';
 import type { MenuEnvelope } from '../payload/envelopeTypes';
 
 const menu = (items: number, totalrecord: unknown) =>
@@ -26,6 +26,17 @@ test.each([
   [{}, false],
 ])('tabs for %j: %p', (theme, expected) => {
   expect(usesTabs(theme)).toBe(expected);
+});
+
+test.each([
+  [390, false, 'modal'],
+  [1023, false, 'modal'],
+  [1024, false, 'permanent'],
+  [1280, false, 'permanent'],
+  [1280, true, 'modal'],
+  [390, true, 'modal'],
+])('a window %i wide, tabs %p: the drawer is %s', (width, tabs, layout) => {
+  expect(drawerLayout(width, tabs)).toBe(layout);
 });
 
 test('MenuCircle counts only as the text "true"', () => {
