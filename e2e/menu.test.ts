@@ -74,8 +74,12 @@ describe('menu screen', () => {
       const row = await firstRow(page);
       // The list inside the menu's own padding; the tiles never wider than 160, their row centred.
       const list = await visibleMenu(page).evaluate((el) => el.firstElementChild!.getBoundingClientRect());
-      const tile = Math.min(list.width / columns, 160);
+      // From 1024 on, tiles stand 12 apart: each gives up 12 of its column.
+      const gutter = width >= 1024 ? 12 : 0;
+      const tile = Math.min(list.width / columns, 160) - gutter;
       assert.ok(Math.abs(row[0].width - tile) < 1.5, `tile width at ${width}: ${row[0].width}, not ${tile}`);
+      const gap = row[1].x - row[0].x - row[0].width;
+      assert.ok(Math.abs(gap - gutter) < 1.5, `tiles ${gutter} apart at ${width}: ${gap}`);
       const end = row[row.length - 1];
       assert.ok(Math.abs(row[0].x - list.x - (list.x + list.width - end.x - end.width)) < 2, `row centred at ${width}`);
       // A title of two lines ("Rastrear paquete") makes the whole row as high as its tile.

@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/webBuild';
-import { assertAccessible, drawerState, openApp, openDrawerItem, suiteStack, waitForDrawer, waitUntil } from './harness';
+import {
+  assertAccessible,
+  drawerState,
+  openApp,
+  openDrawerItem,
+  suiteStack,
+  waitForDrawer,
+  waitUntil,
+} from './harness';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -74,14 +82,13 @@ describe('the drawer by window width', () => {
     await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
     await waitForDrawer(page, 'open');
     assert.equal(await outOfReach(page, 'drawer-panel'), false, 'the open drawer is within reach');
-    assert.equal(
-      await page
-        .getByRole('heading', { name: 'Inicio' })
-        .first()
-        .evaluate((el) => el.closest('[inert]') !== null),
-      true,
-      'the content behind the open drawer is out of reach',
+    // An inert heading is out of the accessibility tree, so look for it by its markup.
+    const coveredTitle = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[inert] [role="heading"], [inert] h1')).some(
+        (h) => h.textContent?.trim() === 'Inicio',
+      ),
     );
+    assert.equal(coveredTitle, true, 'the content behind the open drawer is out of reach');
     await assertAccessible(page, 'the open modal drawer at 390');
     await shoot(page, 'modal-drawer-open');
     await page.getByTestId('drawer-panel').getByRole('button', { name: 'Ingresar' }).click();

@@ -8,6 +8,8 @@ import { isNumber } from '../lib/number';
 export const refreshTime = 30;
 export const iWx = 481;
 export const iWy = 768;
+/** From this window width on the app is laid out for a desktop: a side panel, wider grids, tiles with gutters. */
+export const WIDE_WINDOW = 1024;
 export const nx: readonly [number, number] = [3, 2];
 export const ny: readonly [number, number] = [5, 3];
 export const nz: readonly [number, number] = [7, 4];

@@ -15,6 +15,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { MultiScreen } from './MultiScreen';
 import { getAllUrlParams } from '../navigation/navCommands';
+import { WIDE_WINDOW } from '../service/text';
 import { selectScreenError, selectSite, selectTheme, selectWidth } from '../store/selectors';
 
 export const BACK_TO_SEARCH = 'Volver';
@@ -58,6 +59,7 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   const errorShown = errorMessage !== null;
   // The width matters only to the error view.
   useSelector((s: RootState) => (errorShown ? selectWidth(s) : undefined));
+  const wide = useSelector((s: RootState) => (selectWidth(s) ?? 0) >= WIDE_WINDOW);
   const theme = useSelector(selectTheme);
   const site = useSelector(selectSite);
 
@@ -129,7 +131,9 @@ export function ScreenPortal({ navigation, params, data: firstData, MenuType, dr
   if (!Screen) return <Placeholder type={type} urlWS={inputs.urlWS} />;
   return (
     <View style={[styles.fill, theme?.Container as StyleProp<ViewStyle>]}>
-      <View style={FULL_WIDTH_KINDS.has(type) ? styles.fill : styles.readable}>
+      <View
+        style={FULL_WIDTH_KINDS.has(type) ? styles.fill : wide && GRID_KINDS.has(type) ? styles.wide : styles.readable}
+      >
         <ErrorBoundary
           name={`SCREENPORTAL ${type}:${cacheKey}`}
           fallback={(again) => <FailedScreen again={again} theme={theme} />}
@@ -152,10 +156,13 @@ function FailedScreen({ again, theme }: { again: () => void; theme: ReturnType<t
 
 // Menus and maps use the whole window; every other screen keeps a readable width, centred, as the error view does.
 const FULL_WIDTH_KINDS = new Set(['NEWMENU', 'MAP']);
+// Grids have columns to spread: on a desktop-wide window their column is wider than the readable one.
+const GRID_KINDS = new Set(['GRID', 'DETAILGRID']);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   readable: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  wide: { flex: 1, width: '100%', maxWidth: 1200, alignSelf: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, textAlign: 'center', color: '#333333' },
 });

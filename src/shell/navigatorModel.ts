@@ -1,3 +1,4 @@
+import { WIDE_WINDOW } from '../service/text';
 import { checkColor, isSet, type Theme } from '../service/theme';
 import type { MenuEnvelope } from '../payload/envelopeTypes';
 import type { MenuItem } from '../navigation/types';
@@ -14,12 +15,9 @@ export const isRouteItem = (v: unknown): v is MenuItem => typeof v === 'object' 
 
 export const usesTabs = (theme: Theme | undefined) => isSet(theme?.TabNavigator);
 export const hidesHeader = (theme: Theme | undefined) => isSet(theme?.hideHeader);
-/** From this window width on, the drawer is a side panel always shown beside the content. */
-export const SIDE_PANEL_WIDTH = 1024;
-
 /** How the drawer shows at a window width: a permanent side panel on a wide window, else the modal drawer. */
 export function drawerLayout(width: number, tabs: boolean): 'permanent' | 'modal' {
-  return !tabs && width >= SIDE_PANEL_WIDTH ? 'permanent' : 'modal';
+  return !tabs && width >= WIDE_WINDOW ? 'permanent' : 'modal';
 }
 
 export const circledIcons = (theme: Theme | undefined) => theme?.MenuCircle === 'true';

@@ -27,6 +27,7 @@ import {
   getNavOption,
   listProps,
   pushesScreen,
+  tileGutter,
   tileRowWidth,
 } from './menuLayout';
 import { LabelledButton } from '../../ui/LabelledButton';
@@ -49,6 +50,9 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
   // a bounded size, the row centred on a wide window.
   const [listWidth, setListWidth] = useState<number | null>(null);
   const size = tileRowWidth(listWidth ?? width, columns);
+  // Each tile gives up the gutter to a margin around it, so a row stays as wide as before.
+  const gutter = tileGutter(width, format);
+  const tileSize = size - gutter * columns;
 
   const mounted = useRef(true);
   const [lock] = useState(createNavLock);
@@ -91,14 +95,14 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
     ({ item, index }: ListRenderItemInfo<MenuItem>) => {
       const title = item.DescripcionMenu === undefined ? '' : String(item.DescripcionMenu);
       const tile = {
-        size,
+        size: tileSize,
         numColumns: columns,
         source: site + String(item.Image01 ?? ''),
         imageColor: checkColor(item.ImageColor01, theme),
         title,
       };
       return (
-        <View style={mapStyle(classMap?.ITEM_CONTAINER)}>
+        <View style={[gutter > 0 && { margin: gutter / 2 }, mapStyle(classMap?.ITEM_CONTAINER)]}>
           <LabelledButton
             label={title.trim() || `Opción ${index + 1}`}
             style={[styles.cell, mapStyle(classMap?.ITEM_TOUCHABLE)]}
@@ -114,7 +118,7 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         </View>
       );
     },
-    [size, columns, site, theme, classMap, format, open],
+    [tileSize, gutter, columns, site, theme, classMap, format, open],
   );
 
   if (!entry)

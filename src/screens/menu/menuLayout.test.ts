@@ -3,6 +3,7 @@ import {
   _calcIndx,
   _handleScreenWidth,
   tileRowWidth,
+  tileGutter,
   boxColours,
   boxTileSize,
   createNavLock,
@@ -165,4 +166,14 @@ test.each([
   [1392, 4, 640],
 ])('a list %d wide with %d columns gives its tiles %d', (listWidth, columns, row) => {
   expect(tileRowWidth(listWidth, columns)).toBe(row);
+});
+
+test.each([
+  [390, 0, 0],
+  [1023, 0, 0],
+  [1024, 0, 12],
+  [1400, 0, 12],
+  [1400, 1, 0],
+] as const)('a window %d wide, format %d: tiles %d apart', (width, format, gutter) => {
+  expect(tileGutter(width, format)).toBe(gutter);
 });

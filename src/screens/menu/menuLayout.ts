@@ -1,6 +1,6 @@
 // The menu screen's arithmetic: formats, column counts, tile sizes, box colours, tile style records, the lock.
 import { log } from '../../lib/log';
-import { _KytGetDataParse, iWx, iWy, nx, ny, nz } from '../../service/text';
+import { _KytGetDataParse, WIDE_WINDOW, iWx, iWy, nx, ny, nz } from '../../service/text';
 import type { Theme } from '../../service/theme';
 import { mapStyle } from '../../ui/styleMap';
 import type { ScreenParams } from '../../navigation/types';
@@ -66,6 +66,13 @@ export const MAX_TILE_WIDTH = 160;
 
 /** The width the tiles of a row share: the list's width, or less when the tiles would be wider than the bound. */
 export const tileRowWidth = (listWidth: number, columns: number) => Math.min(listWidth, columns * MAX_TILE_WIDTH);
+
+/**
+ * The space between plain tiles on a desktop-wide window, where tiles side by side would otherwise touch; boxes
+ * keep their own margins, and a phone needs every pixel.
+ */
+export const tileGutter = (windowWidth: number, format: FormatIndex) =>
+  format === 0 && windowWidth >= WIDE_WINDOW ? 12 : 0;
 
 export function plainTileSize(size: number, columns: number) {
   const w = size / columns;
