@@ -276,7 +276,7 @@ export const NAVIGATOR_SHOWN =
 
 /** Whether the drawer is the side panel of a wide window: shown, with no toggle in the header. */
 export async function sidePanelShown(page: Page): Promise<boolean> {
-  await page.locator(NAVIGATOR_SHOWN).first().waitFor();
+  await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
   return (await page.getByTestId('drawer-toggle').locator('visible=true').count()) === 0;
 }
 
@@ -393,7 +393,7 @@ export async function loginAs(page: Page, account: string, password: string) {
     10000,
   );
   if ((await refused.count()) > 0) throw new Error(`login as ${account} refused: ${await refused.innerText()}`);
-  await page.locator(NAVIGATOR_SHOWN).first().waitFor();
+  await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
 }
 
 /** The service's main menu with more items at its end, for screens the demo menu does not list. */

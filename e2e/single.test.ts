@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  NAVIGATOR_SHOWN,
   assertAccessible,
   drawerState,
   openApp,
@@ -121,7 +122,7 @@ describe('single-provider build', () => {
     );
     await setFault(stack, null);
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByTestId('drawer-toggle').first().waitFor();
+    await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
     await context.close();
   });
 
@@ -132,7 +133,8 @@ describe('single-provider build', () => {
     await page.getByText('Error del servidor (503)').waitFor();
     await page.getByText(/Versión: \d+\.\d+\.\d+ \(\d+\)/).waitFor();
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByTestId('drawer-toggle').first().waitFor();
+    // Still 1280 wide: the side panel, with no toggle.
+    await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
     await context.close();
   });
 
@@ -157,7 +159,8 @@ describe('single-provider build', () => {
       await stack.startService();
     }
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByTestId('drawer-toggle').first().waitFor();
+    // Still 1280 wide: the side panel, with no toggle.
+    await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
     await page.context().close();
   });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/webBuild';
-import { auditPage } from './harness';
+import { NAVIGATOR_SHOWN, auditPage } from './harness';
 
 const WIDTHS = [320, 400, 600, 1000, 1400];
 const HEIGHT = 800;
@@ -161,6 +161,6 @@ export async function enterCompany(context: BrowserContext, url: string, code: s
   await page.goto(url + '/');
   await page.getByPlaceholder('Codigo de acceso').fill(code);
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('[data-testid="drawer-toggle"], [data-testid^="tab-"]').first().waitFor();
+  await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
   return page;
 }

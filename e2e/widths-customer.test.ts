@@ -1,7 +1,7 @@
 // Every screen of the drawer build's customer menu, and of the screens its tiles open, at every width.
 import { test } from 'node:test';
 
-import { loginAs, suiteStack } from './harness';
+import { NAVIGATOR_SHOWN, loginAs, suiteStack } from './harness';
 import { sweepRoutes } from './widthSweep';
 
 const stack = suiteStack('single');
@@ -11,7 +11,7 @@ test('every screen at every width: the drawer build, customer menu', async () =>
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url + '/');
-  await page.getByTestId('drawer-toggle').first().waitFor();
+  await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
   await loginAs(page, '1001', 'Paquete1');
   await page.close();
   await sweepRoutes(context, url, 'drawer-u', { tiles: true });
