@@ -54,8 +54,8 @@ async function main() {
     for (const target of Object.keys(MODULE)) {
       if (target === layer || inside(layer, target)) continue;
       const allowed = may.includes(target);
-      const spec = join(root, MODULE[target]).replace(/\.tsx?$/, '');
-      const [result] = await eslint.lintText(`import '${spec}';\n`, { filePath: file });
+      const imported = join(root, MODULE[target]).replace(/\.tsx?$/, '');
+      const [result] = await eslint.lintText(`import '${imported}';\n`, { filePath: file });
       const refused = result.messages.some((m) => m.ruleId === 'import/no-restricted-paths');
       if (refused === allowed)
         wrong.push(`${layer} → ${target}: ${allowed ? 'refused, but allowed' : 'allowed, but must be refused'}`);
