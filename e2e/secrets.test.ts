@@ -24,6 +24,7 @@ import {
   takePolicyViolations,
   waitUntil,
   withExtraMenuItems,
+  NAVIGATOR_SHOWN,
 } from './harness';
 
 const stack = suiteStack('single');
@@ -92,7 +93,9 @@ describe('the content policy of the app page', () => {
     assert.match(seen[0], new RegExp(`^script-src-elem refused inline .*\\(in ${stack.url}/(\\d+-[0-9a-z]+)?\\)$`));
 
     await openDrawerItem(page, 'Estadísticas');
-    const frame = page.frames().find((f) => f.url().startsWith('data:'));
+    const chartFrame = () => page.frames().find((f) => f.url().startsWith('data:'));
+    await waitUntil(async () => chartFrame() !== undefined);
+    const frame = chartFrame();
     assert.ok(frame, 'the chart frame');
     await frame.locator('#chartdiv svg').first().waitFor();
     assert.equal(await frame.evaluate(inject, '__injectedInChart'), false);
@@ -155,7 +158,7 @@ describe('what the policy lets through', () => {
       return route.fulfill({ body: 'recibido' });
     });
     await page.goto(stack.url + '/');
-    await page.getByTestId('drawer-toggle').first().waitFor();
+    await page.locator(NAVIGATOR_SHOWN).locator('visible=true').first().waitFor();
 
     await openDrawerItem(page, 'Aviso de aduana');
     const notice = page.locator('iframe[title="Página web"]').locator('visible=true').first();
