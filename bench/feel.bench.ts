@@ -10,7 +10,17 @@ import { openDrawerItem, startStack, waitForDrawer, withExtraMenuItems, type Sta
 import { startServer } from '../server';
 import { demoProfile } from '../server/testClient';
 import { loadSettingsFile } from '../src/config/load';
-import { click, emulate, exportFloor, floorAddress, goal, median, timePress, type PressTiming } from './lib';
+import {
+  click,
+  emulate,
+  exportFloor,
+  floorAddress,
+  goal,
+  median,
+  timePress,
+  type PressTiming,
+  GRID_LAUNCHER,
+} from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FIRST_OPEN_GOAL = 1.3;
@@ -63,16 +73,6 @@ async function floorFirstOpen(stack: Stack, address: string, item: string, cpu: 
   }
 }
 
-const LAUNCHER = {
-  MenuID: 900,
-  DescripcionMenu: 'Muestras',
-  MenuType: 'GRID',
-  ComandoURL: '&WS=MUESTRAS',
-  CacheKey: 'MUESTRAS',
-  Image01: '/kyt/img/menu/paquete.png',
-  ImageColor01: 'PC',
-};
-
 async function main() {
   const floorDist = exportFloor();
   const stack = await startStack('single');
@@ -114,7 +114,7 @@ async function main() {
     goal('map to markers at 1× CPU', median(map), 250, 'ms');
 
     const { context, page } = await stack.newPage();
-    await withExtraMenuItems(page, [LAUNCHER]);
+    await withExtraMenuItems(page, [GRID_LAUNCHER]);
     await page.goto(stack.url + '/');
     await page.getByTestId('drawer-toggle').first().waitFor();
     await openDrawerItem(page, 'Muestras');

@@ -4,25 +4,16 @@
 import type { Page } from 'playwright-core';
 
 import { openDrawerItem, startStack, waitUntil, withExtraMenuItems, type Stack } from '../e2e/harness';
-import { FAST_3G, click, emulate, goal, median, objectBytes, timePress } from './lib';
+import { FAST_3G, click, emulate, goal, median, objectBytes, timePress, GRID_LAUNCHER } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const SLOW_RUNS = Math.min(RUNS, 3);
 const CYCLES = 20;
-const LAUNCHER = {
-  MenuID: 900,
-  DescripcionMenu: 'Muestras',
-  MenuType: 'GRID',
-  ComandoURL: '&WS=MUESTRAS',
-  CacheKey: 'MUESTRAS',
-  Image01: '/kyt/img/menu/paquete.png',
-  ImageColor01: 'PC',
-};
 const FIRST_ROW = 'text=MUE000001';
 
 async function openLauncher(stack: Stack) {
   const { context, page } = await stack.newPage();
-  await withExtraMenuItems(page, [LAUNCHER]);
+  await withExtraMenuItems(page, [GRID_LAUNCHER]);
   await page.goto(stack.url + '/');
   await page.getByTestId('drawer-toggle').first().waitFor();
   await openDrawerItem(page, 'Muestras');

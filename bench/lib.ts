@@ -11,6 +11,17 @@ import { expoWebExport } from '../scripts/lib/webBuild';
 import { composeServiceRequest, PushTokenAndDevice, urlUserLogin } from '../src/service/request';
 import type { ProviderProfile } from '../src/config/types';
 
+/** The menu item the benches add to open the service's generated grids (&WS=MUESTRAS). */
+export const GRID_LAUNCHER = {
+  MenuID: 900,
+  DescripcionMenu: 'Muestras',
+  MenuType: 'GRID',
+  ComandoURL: '&WS=MUESTRAS',
+  CacheKey: 'MUESTRAS',
+  Image01: '/kyt/img/menu/paquete.png',
+  ImageColor01: 'PC',
+};
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
