@@ -50,7 +50,7 @@ function rowsPerField(n: number): number {
 }
 
 async function main() {
-  const stack = await startStack('single');
+  const stack = await startStack('single', {}, { asShipped: true });
   try {
     const { page } = await stack.newPage();
     await withExtraMenuItems(page, [LAUNCHER]);

@@ -75,7 +75,7 @@ async function floorFirstOpen(stack: Stack, address: string, item: string, cpu: 
 
 async function main() {
   const floorDist = exportFloor();
-  const stack = await startStack('single');
+  const stack = await startStack('single', {}, { asShipped: true });
   const floor = await startServer({ port: 0, distDir: floorDist, settingsFile: stack.settingsFile });
   const settings = loadSettingsFile(stack.settingsFile);
   const floorUrl = await floorAddress(

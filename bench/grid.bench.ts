@@ -34,7 +34,7 @@ async function goBack(page: Page) {
 }
 
 async function main() {
-  const stack = await startStack('single');
+  const stack = await startStack('single', {}, { asShipped: true });
   try {
     const { context, page } = await openLauncher(stack);
     const short: number[] = [];

@@ -45,7 +45,7 @@ function quietNetwork(page: Page) {
 }
 
 async function main() {
-  const stack = await startStack('single');
+  const stack = await startStack('single', {}, { asShipped: true });
   try {
     const { context, page } = await stack.newPage();
     const settled = quietNetwork(page);

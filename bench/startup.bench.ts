@@ -107,7 +107,7 @@ const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 async function main() {
   const baselineDist = exportFloor();
-  const stack = await startStack('single');
+  const stack = await startStack('single', {}, { asShipped: true });
   // The same service, with the same settings and data, serving the baseline's page.
   const baseline = await startServer({ port: 0, distDir: baselineDist, settingsFile: stack.settingsFile });
   const settings = loadSettingsFile(stack.settingsFile);

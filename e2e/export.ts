@@ -11,9 +11,14 @@ export const SETTINGS: Record<BuildKind, string> = {
   multi: 'settings/demo-multi.json',
 };
 
-/** The export of a build's settings file as it stands; each stack serves a copy that names its own port. */
-export function sharedExport(kind: BuildKind): WebBuild {
-  const build = { settingsFile: withDiagnosticLog(kind), outDir: join(ROOT, 'dist-e2e', `shared-${kind}`) };
+/**
+ * The export of a build's settings file as it stands; each stack serves a copy that names its own port. The tests'
+ * exports write the diagnostic log; `asShipped` builds the settings file unchanged, as users get it (the benches).
+ */
+export function sharedExport(kind: BuildKind, { asShipped = false } = {}): WebBuild {
+  const build = asShipped
+    ? { settingsFile: join(ROOT, SETTINGS[kind]), outDir: join(ROOT, 'dist-e2e', `shipped-${kind}`) }
+    : { settingsFile: withDiagnosticLog(kind), outDir: join(ROOT, 'dist-e2e', `shared-${kind}`) };
   withExportLock(build.outDir, () => exportWeb(build, { quiet: true }));
   return build;
 }

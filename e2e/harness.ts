@@ -137,12 +137,17 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(kind: BuildKind, launch: LaunchOptions = {}): Promise<Stack> {
+/** `asShipped`: the build as users get it, without the tests' diagnostic log (see sharedExport). */
+export async function startStack(
+  kind: BuildKind,
+  launch: LaunchOptions = {},
+  { asShipped = false } = {},
+): Promise<Stack> {
   const port = await freePort();
   const settingsFile = settingsForPort(join(ROOT, SETTINGS[kind]), port, join(ROOT, 'dist-e2e'));
   // A folder per stack, so that test files run side by side.
   const distDir = join(ROOT, 'dist-e2e', `${kind}-${port}`);
-  copyExportForPort(sharedExport(kind), port, distDir);
+  copyExportForPort(sharedExport(kind, { asShipped }), port, distDir);
   const start = () => startServer({ port, distDir, settingsFile, faults: true });
   let server = await start();
   const browser = await launchChromium(launch);

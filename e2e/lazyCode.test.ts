@@ -100,3 +100,51 @@ describe("a screen's code fetched while offline", () => {
     await page.context().close();
   });
 });
+
+describe('what the start leaves for later', () => {
+  test('once the page has been idle, first openings fetch no code: the screens and their glyph maps came ahead', async () => {
+    const { page } = await stack.newPage();
+    // The glyph maps come last, once every screen's code is in.
+    const maps = ['MaterialIcons', 'Ionicons'].map((family) =>
+      page.waitForResponse(new RegExp(`/${family}-[0-9a-f]+\\.js$`), { timeout: 30000 }),
+    );
+    await page.goto(stack.url + '/');
+    await page.getByTestId('menu-tile-0').first().waitFor();
+    await Promise.all(maps);
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
+    // A card whose rows draw the service's glyph names, and a list.
+    await openDrawerItem(page, 'Cómo enviar');
+    await page.locator('[data-testid^="card-row-"]').locator('visible=true').first().waitFor();
+    await openDrawerItem(page, 'Noticias');
+    await page.locator('[data-testid^="blog-post-"]').locator('visible=true').first().waitFor();
+    assert.deepEqual(scripts, []);
+    await page.context().close();
+  });
+
+  test("on a phone-wide window the closed drawer's pictures are fetched when it first opens", async () => {
+    const { page } = await stack.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname));
+    await page.goto(stack.url + '/');
+    await page.getByTestId('menu-tile-0').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const tiles = [...pictures];
+    // The items are drawn ahead of use, without their pictures.
+    await page
+      .getByTestId(/^drawer-item-/)
+      .first()
+      .waitFor({ state: 'attached' });
+    await page.getByTestId('drawer-toggle').locator('visible=true').first().click();
+    await page.getByRole('img', { name: 'Logo' }).locator('visible=true').waitFor();
+    await page.waitForLoadState('networkidle');
+    const opened = pictures.slice(tiles.length);
+    // Every item's icon, the logo and the software icon: none of them was fetched before.
+    assert.ok(opened.length >= 3, opened.join(', '));
+    assert.deepEqual(
+      opened.filter((p) => tiles.includes(p)),
+      [],
+    );
+    await page.context().close();
+  });
+});

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   type StyleProp,
   type ImageStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +29,7 @@ import { iWx } from '../service/text';
 import type { StyleRecord } from '../service/theme';
 import { versionWithBuild } from './version';
 import { LabelledButton } from '../ui/LabelledButton';
+import { RoutePictures } from './RouteStack';
 
 const defaultLogo = require('../../assets/images/default-logo.png');
 const defaultSoftwareIcon = require('../../assets/images/software-icon.png');
@@ -155,11 +157,19 @@ function useDrawnOnce(open: boolean): boolean {
   return drawn || open;
 }
 
+/** Whether the panel has shown at least once: its pictures are fetched from then on. */
+function useShownOnce(open: boolean): boolean {
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  return shown || open;
+}
+
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
   const sidePanel = props.sidePanel ?? false;
   const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation, sidePanel);
   const drawn = useDrawnOnce(open || sidePanel);
+  const shown = useShownOnce(open || sidePanel);
   return (
     <View
       ref={panelRef}
@@ -167,30 +177,39 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
       aria-hidden={!open && !sidePanel}
       testID="drawer-panel"
     >
-      {drawn && <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} />}
+      {drawn && (
+        <RoutePictures.Provider value={shown}>
+          <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} pictures={shown} />
+        </RoutePictures.Provider>
+      )}
     </View>
   );
 }
 
 function DrawerContent(
-  props: DrawerPanelProps & { activeRef: RefObject<View | null>; itemNodes: RefObject<unknown[]> },
+  props: DrawerPanelProps & { activeRef: RefObject<View | null>; itemNodes: RefObject<unknown[]>; pictures: boolean },
 ) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { Logo, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
   const { Name, User, ThirdColor, ThirdTextColor, Software, SoftwareIcon, Token, activeRef, itemNodes } = props;
+  const { pictures } = props;
   const textColor = ThirdTextColor ?? '#ffffff';
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
   return (
     <>
       {height >= iWx ? (
         <View style={[styles.logoBlock, { backgroundColor: imageBackgroundColor ?? 'white' }]}>
-          <Image
-            source={Logo ? { uri: Logo } : defaultLogo}
-            resizeMode="contain"
-            style={[styles.logo, imageContainer as StyleProp<ImageStyle>]}
-            accessibilityLabel="Logo"
-          />
+          {pictures ? (
+            <Image
+              source={Logo ? { uri: Logo } : defaultLogo}
+              resizeMode="contain"
+              style={[styles.logo, imageContainer as StyleProp<ImageStyle>]}
+              accessibilityLabel="Logo"
+            />
+          ) : (
+            <View style={[styles.logo, imageContainer as StyleProp<ViewStyle>]} />
+          )}
           <LabelledButton label={`Llamar ${Telefono ?? ''}`} role="link" style={styles.phoneBox} onPress={Call}>
             <Text style={{ color: PhoneColor ?? '#3366BB' }}>{' ' + (Telefono ?? '')}</Text>
           </LabelledButton>
@@ -219,11 +238,15 @@ function DrawerContent(
           <Text style={[styles.tiny, { color: ThirdTextColor }]}>{Token}</Text>
         </View>
         <View style={styles.footerIcon}>
-          <Image
-            source={SoftwareIcon ? { uri: SoftwareIcon } : defaultSoftwareIcon}
-            resizeMode="contain"
-            style={styles.softwareIcon}
-          />
+          {pictures ? (
+            <Image
+              source={SoftwareIcon ? { uri: SoftwareIcon } : defaultSoftwareIcon}
+              resizeMode="contain"
+              style={styles.softwareIcon}
+            />
+          ) : (
+            <View style={styles.softwareIcon} />
+          )}
         </View>
       </View>
     </>

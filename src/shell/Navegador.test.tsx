@@ -167,11 +167,33 @@ test.each([
   expect(screen.queryByText('pantalla &WS=HIJO') !== null).toBe(kept);
 });
 
+const itemPictures = () => screen.UNSAFE_queryAllByType(Image).filter((i) => i.props.source?.uri?.endsWith('/i.png'));
+const logos = () => screen.queryAllByLabelText('Logo', { includeHiddenElements: true });
+function openDrawer() {
+  fireEvent.press(screen.getByTestId('drawer-toggle'));
+  settle();
+}
+
+test('a closed drawer fetches no pictures until it first shows, then keeps them once closed', async () => {
+  showMenu({ ThirdColor: '#123456' }, 2);
+  expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
+  settle();
+  // Its items are drawn ahead of use, without their pictures.
+  expect(screen.getAllByTestId(/^drawer-item-/, { includeHiddenElements: true })).toHaveLength(2);
+  expect([itemPictures(), logos()]).toEqual([[], []]);
+  openDrawer();
+  expect([itemPictures().length, logos().length]).toEqual([2, 1]);
+  fireEvent.press(screen.getByRole('button', { name: 'Menú 1' }));
+  settle();
+  expect([itemPictures().length, logos().length]).toEqual([2, 1]);
+});
+
 test('a theme without drawer tints leaves each icon its own colour', async () => {
   showMenu({ ThirdColor: '#123456' }, 1);
   expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
   settle();
-  const icons = screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source?.uri?.endsWith('/i.png'));
+  openDrawer();
+  const icons = itemPictures();
   expect(icons.length).toBeGreaterThan(0);
   icons.forEach((icon) => expect(icon.props.style).toEqual(expect.arrayContaining([{ tintColor: '#0a7f3f' }])));
 });
@@ -206,6 +228,7 @@ describe('route icon frames', () => {
     showMenu(look, 2);
     expect(await screen.findByText('pantalla &WS=M0')).toBeTruthy();
     settle();
+    openDrawer();
     const opts = { includeHiddenElements: true };
     expect(screen.getAllByTestId('drawer-icon-frame-active', opts)).toHaveLength(1);
     expect(screen.getAllByTestId('drawer-icon-frame', opts)).toHaveLength(1);

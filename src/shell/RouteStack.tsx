@@ -1,6 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -17,6 +17,12 @@ import { ScreenPortal } from './ScreenPortal';
 export type AnyNav = NavigationProp<ParamListBase>;
 
 const Stack = createStackNavigator<{ stack: Partial<ScreenEntry> | undefined }>();
+
+/**
+ * Whether route icons fetch their pictures: a closed drawer's items are drawn ahead of use, but their pictures wait
+ * until the drawer first shows, so that a start on a phone does not fetch what nobody sees.
+ */
+export const RoutePictures = createContext(true);
 
 /** A route's icon in the drawer or the tab bar; only drawer icons take the theme's round frame. */
 export function RouteIcon({
@@ -38,8 +44,10 @@ export function RouteIcon({
   // In its frame the icon stands on ThirdColor, where the inactive tint reads, not the active one meant for
   // SecondaryColor; the active item's frame gets a ring in the active tint instead, which stands out there.
   const tint = circled ? iconTint(theme?.PrimaryTextColor ?? color, item, theme) : iconTint(color, item, theme);
-  const icon = (
+  const icon = useContext(RoutePictures) ? (
     <Image source={{ uri: iconAddress(site, item) }} resizeMode="contain" style={[styles.icon, { tintColor: tint }]} />
+  ) : (
+    <View style={styles.icon} />
   );
   if (!circled) return icon;
   return (

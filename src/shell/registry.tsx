@@ -69,17 +69,20 @@ type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout:
 
 /**
  * Loads the screens' code one kind at a time, each when the page is idle, so that a first opening finds its code
- * in. One kind per idle period: evaluating every screen's code in one go holds the page for seconds on a slow
- * phone. A kind that fails to load (offline) is left for its opening to try again.
+ * in, and then the glyph maps that cards, forms and the map draw the service's icon names from. One kind per idle
+ * period: evaluating every screen's code in one go holds the page for seconds on a slow phone. A kind that fails
+ * to load (offline) is left for its opening to try again.
  */
 export function preloadScreensWhenIdle(): () => void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   const wait = (run: () => void) => (idle ? idle(run, { timeout: 5000 }) : setTimeout(run, 200));
+  // The icon sets' code is no part of the start path: imported here, not above.
+  const queue = [...loaders, () => import('../ui/icons').then((m) => m.preloadIconMaps())];
   let stopped = false;
   let next = 0;
   const step = () => {
-    if (stopped || next >= loaders.length) return;
-    const load = loaders[next++];
+    if (stopped || next >= queue.length) return;
+    const load = queue[next++];
     load().then(
       () => wait(step),
       () => wait(step),

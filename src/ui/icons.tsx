@@ -48,6 +48,10 @@ function loadFamily(family: IconFamily): Promise<FullSet> {
   return pending;
 }
 
+/** Loads every family's glyph map ahead of use (the fonts themselves wait for a glyph to draw). */
+export const preloadIconMaps = (): Promise<unknown> =>
+  Promise.all((Object.keys(fullMaps) as IconFamily[]).map(loadFamily));
+
 /** A family's full icon set, or undefined while its map loads. */
 export function useIconFamily(family: IconFamily): FullSet | undefined {
   const [set, setSet] = useState(() => loaded.get(family));
