@@ -41,10 +41,13 @@ export function touchSlop(width: number, height: number): Insets {
   return { top: y, bottom: y, left: x, right: x };
 }
 
+const WEB = Platform.OS === 'web';
+
 /**
  * A pressable with its role, spoken label and drawn text in one place, whose touch area is at least 44 × 44
- * however small the drawing: hit slop on the phones, an invisible area around the box on the web (which has no
- * hit slop).
+ * however small the drawing: hit slop measured from the layout on the phones; on the web, which has no hit slop,
+ * an invisible area at least 44 square centred on the box, sized by the browser (measuring every button as it
+ * mounts would force a layout each).
  */
 export function LabelledButton({
   label,
@@ -81,7 +84,7 @@ export function LabelledButton({
       onLongPress={onLongPress}
       disabled={disabled}
       hitSlop={slop}
-      onLayout={onLayout}
+      onLayout={WEB ? undefined : onLayout}
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityHint={hint}
@@ -89,18 +92,21 @@ export function LabelledButton({
       aria-checked={checked}
       testID={testID}
     >
-      {Platform.OS === 'web' && slop ? (
-        <View
-          pointerEvents="auto"
-          style={[styles.reach, { top: -slop.top!, bottom: -slop.bottom!, left: -slop.left!, right: -slop.right! }]}
-          testID={testID ? `${testID}-reach` : undefined}
-        />
-      ) : null}
+      {WEB ? <View pointerEvents="auto" style={styles.reach} testID={testID ? `${testID}-reach` : undefined} /> : null}
       {children ?? <Text style={textStyle}>{label}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  reach: { position: 'absolute' },
+  reach: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: TOUCH_SIDE,
+    minHeight: TOUCH_SIDE,
+    transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+  },
 });

@@ -18,6 +18,8 @@ afterEach(() => {
 });
 
 const glyphs = { star: 0xe838, home: 0xe88a };
+/** The frame that draws the icons' screen: their font is asked for only after it (a frame is 16 ms here). */
+const firstFrame = () => act(async () => void jest.advanceTimersByTime(16));
 /** The text an icon draws: its glyph once its font is there, nothing in its empty place before. */
 function drawn(testID: string): unknown {
   const children: unknown = screen.getByTestId(testID).props.children;
@@ -43,6 +45,8 @@ test('an icon whose font fails waits in its place, asks again, and is drawn when
     </>,
   );
   await act(async () => undefined);
+  expect(loadAsync).not.toHaveBeenCalled();
+  await firstFrame();
   // Both icons shared the one failed load, and nothing escaped.
   expect(loadAsync).toHaveBeenCalledTimes(1);
   expect(drawn('icon-star')).toBeUndefined();
@@ -63,7 +67,7 @@ test('a font that keeps failing is asked for more slowly each time', async () =>
   const Icons = fontIconSet(glyphs, 'prueba-b', 8);
   loadAsync.mockRejectedValue(new Error('offline'));
   render(<Icons name="star" size={20} testID="icon" />);
-  await act(async () => undefined);
+  await firstFrame();
   const calls = [loadAsync.mock.calls.length];
   for (const wait of [2000, 4000, 8000]) {
     await act(async () => void jest.advanceTimersByTime(wait - 1));

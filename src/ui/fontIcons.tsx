@@ -77,9 +77,14 @@ export function useFontLoaded(family: string, file: FontFile): boolean {
         timer = setTimeout(() => attempt(Math.min(wait * 2, LAST_RETRY_MS)), wait);
       });
     };
-    attempt(FIRST_RETRY_MS);
+    // Loading a font face is some milliseconds of script: after the frame that draws the screen, whose icons hold
+    // their places meanwhile.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => attempt(FIRST_RETRY_MS), 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [family, file, there]);

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -27,6 +28,8 @@ import { asBlock, asImage, asText, asView } from '../card/cardStyles';
 import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from '../card/rows';
 import { ServiceGlyph } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
+
+const WEB = Platform.OS === 'web';
 
 const NO_LABELS: readonly string[] = [];
 
@@ -212,7 +215,10 @@ export function Card(props: CardProps) {
     () => _RenderRows(Rows, Data, dimension, { Clases, Theme, Url1, indexColor1, indexColor2, CaptchaImage }),
     [Rows, Data, dimension, Clases, Theme, Url1, indexColor1, indexColor2, CaptchaImage],
   );
-  const [inputs, setInputs] = useState<InputMap | null>(null);
+  // A browser lays the frame out in the commit that adds it: there the card starts with the record's input map and
+  // draws its rows at once, where a layout event would come a ResizeObserver round trip (a frame or more) later.
+  // Phones take the map at their first layout event.
+  const [inputs, setInputs] = useState<InputMap | null>(() => (WEB ? model.inputs : null));
 
   useEffect(() => {
     if (model.captchaUrl) returnCaptchaUrl?.(model.captchaUrl);
@@ -296,7 +302,7 @@ export function Card(props: CardProps) {
     [Clases, marginBottom],
   );
   return (
-    <View style={frame} onLayout={onLayout} testID="card">
+    <View style={frame} onLayout={WEB ? undefined : onLayout} testID="card">
       {inputs !== null && model.rows.map((node) => <Row key={node.key} node={node} ctx={ctx} />)}
     </View>
   );
