@@ -5,20 +5,24 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = /\.(js|css|html|json|svg|ttf|otf|txt|wasm)$/i;
+// Text, and icons, whose pictures are uncompressed bitmaps: a 14 KB favicon is 0.4 KB in brotli.
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt|wasm|ico)$/i;
 const CODE = /\.(js|css|html)$/i;
 // Below this, headers cost more than compression saves.
 const MIN_SIZE = 1024;
 
-export function textFilesOf(dir: string): string[] {
+function filesOf(dir: string, kind: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    return entry.isDirectory() ? textFilesOf(path) : TEXT.test(entry.name) ? [path] : [];
+    return entry.isDirectory() ? filesOf(path, kind) : kind.test(entry.name) ? [path] : [];
   });
 }
 
-/** Writes the twins of one file when it is text and large enough; false when it was left plain. */
+export const textFilesOf = (dir: string): string[] => filesOf(dir, TEXT);
+
+/** Writes the twins of one file when it compresses and is large enough; false when it was left plain. */
 export function precompressFile(file: string): boolean {
-  if (!TEXT.test(file) || statSync(file).size < MIN_SIZE) return false;
+  if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_SIZE) return false;
   const data = readFileSync(file);
   // Code: quality 10 is 7 % smaller than 9 on the main bundle and within 2 % of 11 at half its time. Fonts: 10
   // saves nothing over 9 and takes seven times as long.
@@ -32,7 +36,7 @@ export function precompressFile(file: string): boolean {
   return true;
 }
 
-/** Writes the twins of every text file of the folder; returns the number of files compressed. */
+/** Writes the twins of every file of the folder that compresses; returns the number of files compressed. */
 export function precompress(dir: string): number {
-  return textFilesOf(dir).filter(precompressFile).length;
+  return filesOf(dir, COMPRESSIBLE).filter(precompressFile).length;
 }

@@ -10,7 +10,7 @@ import type { DrawerHandle, MenuItem, ScreenEntry, StackHandle } from '../naviga
 import { setMainNav } from '../store/actions';
 import { LabelledButton, TOUCH_SIDE } from '../ui/LabelledButton';
 import { MenuGlyph } from '../ui/MenuGlyph';
-import { MaterialIcons } from '../ui/icons';
+import { BackGlyph } from '../ui/BackGlyph';
 import { circledIcons, hidesHeader, iconAddress, iconTint } from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
 
@@ -67,7 +67,7 @@ export function RouteIcon({
 // The web's back control is as large as its arrow; phones give theirs a larger touch area themselves.
 const BackImage = ({ tintColor }: { tintColor: string }) => (
   <View style={styles.back}>
-    <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+    <BackGlyph size={24} color={tintColor} />
   </View>
 );
 

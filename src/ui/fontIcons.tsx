@@ -1,15 +1,12 @@
 // Icon sets whose font may fail to arrive (offline, a dropped fetch). The library's icon waits for its font
 // without a catch and never asks again; here the wait is caught, asked again while an icon waits, and every
 // icon of the font is drawn as soon as it arrives.
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import createIconSet from '@expo/vector-icons/createIconSet';
-import * as Font from 'expo-font';
-import { createElement, useEffect, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { log } from '../lib/log';
-import { fontSourceFor } from '../platform/fontSource';
-import type { FontFile } from '../platform/fontSourceContract';
+import { fontIsLoaded, loadFontFile } from '../platform/fontLoader';
+import type { FontFile } from '../platform/fontLoaderContract';
 
 const FIRST_RETRY_MS = 2000;
 const LAST_RETRY_MS = 30000;
@@ -28,7 +25,7 @@ const fonts = new Map<string, FontState>();
 function stateOf(family: string): FontState {
   let state = fonts.get(family);
   if (!state) {
-    state = { there: Font.isLoaded(family), failures: 0, listeners: new Set() };
+    state = { there: fontIsLoaded(family), failures: 0, listeners: new Set() };
     fonts.set(family, state);
   }
   return state;
@@ -39,7 +36,7 @@ function loadFont(family: string, file: FontFile): Promise<void> {
   const state = stateOf(family);
   if (state.there) return Promise.resolve();
   if (!state.loading) {
-    state.loading = Font.loadAsync({ [family]: fontSourceFor(file, state.failures) }).then(
+    state.loading = loadFontFile(family, file, state.failures).then(
       () => {
         state.loading = undefined;
         state.failures = 0;
@@ -91,16 +88,34 @@ export function useFontLoaded(family: string, file: FontFile): boolean {
   return there;
 }
 
-/** An icon set as `createIconSet` makes it, drawn only once its font is there; until then its place, empty. */
+export interface IconProps<G extends string> {
+  name: G;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** False keeps a glyph out of the accessibility tree beside a label that says it. */
+  accessible?: boolean;
+  children?: ReactNode;
+}
+
+/** An icon set: a glyph of the font in a text, drawn only once its font is there; until then its place, empty. */
 export function fontIconSet<G extends string>(glyphs: Record<G, number>, family: string, file: FontFile) {
-  const Icon = createIconSet(glyphs, family, file);
-  function FontIcon(props: IconProps<G>) {
+  function FontIcon({ name, size = 12, color, style, testID, accessible, children }: IconProps<G>) {
     const there = useFontLoaded(family, file);
-    if (!there) {
-      const size = props.size ?? 12;
-      return <View style={{ width: size, height: size }} testID={props.testID} />;
-    }
-    return createElement(Icon, props);
+    if (!there) return <View style={{ width: size, height: size }} testID={testID} />;
+    const code = glyphs[name];
+    return (
+      <Text
+        selectable={false}
+        testID={testID}
+        accessible={accessible}
+        style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      >
+        {code === undefined ? '?' : String.fromCodePoint(code)}
+        {children}
+      </Text>
+    );
   }
   FontIcon.glyphMap = glyphs;
   return FontIcon;
