@@ -36,7 +36,7 @@ function allJsGzip(dist: string): number {
 
 interface ColdStart {
   ms: number;
-  /** Milliseconds from the page request until the main-menu request left. */
+  /** Milliseconds from the page request until the main-menu request left, in the browser's clock. */
   menuAsked: number;
   /** Paths of the scripts the page had asked for when the first screen was drawn. */
   startScripts: string[];
@@ -61,46 +61,47 @@ async function coldStart(stack: Stack, url: string, selector: string, latency = 
       uploadThroughput: -1,
     });
   }
-  const scripts: string[] = [];
-  let t0 = Date.now();
-  let transferred = 0;
+  // Requests in the browser's clock (seconds), so that what was asked before the first screen was drawn is told
+  // by the page's own time of drawing, not by when this process heard of it.
+  const asked = new Map<string, { at: number; type?: string; path: string; menu: boolean }>();
+  const bytes = new Map<string, number>();
   let inFlight = 0;
   let lastActivity = Date.now();
-  let menuAsked = NaN;
-  // Once the first screen is drawn the app fetches the screens' code while the page is idle: no part of the start.
-  let drawn = false;
-  const later = new Set<string>();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (drawn && e.type === 'Script') later.add(e.requestId);
     inFlight++;
     lastActivity = Date.now();
-    const isMenu = e.type !== 'Document' && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT');
-    if (Number.isNaN(menuAsked) && isMenu) {
-      menuAsked = Date.now() - t0;
-    }
-    if (e.type === 'Script') scripts.push(new URL(e.request.url).pathname);
+    const menu = e.type !== 'Document' && decodeURIComponent(e.request.url).includes('WS=GETMENU-DEFAULT');
+    asked.set(e.requestId, { at: e.timestamp, type: e.type, path: new URL(e.request.url).pathname, menu });
   });
   cdp.on('Network.loadingFinished', (e) => {
     inFlight--;
     lastActivity = Date.now();
-    if (!later.has(e.requestId)) transferred += e.encodedDataLength;
+    bytes.set(e.requestId, e.encodedDataLength);
   });
   cdp.on('Network.loadingFailed', () => {
     inFlight--;
     lastActivity = Date.now();
   });
-  t0 = Date.now();
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 30000 });
-  drawn = true;
   const ms = await firstShown(page);
-  const startScripts = [...scripts];
   const quietSince = Date.now() + 10000;
   while ((inFlight > 0 || Date.now() - lastActivity < 500) && Date.now() < quietSince) {
     await new Promise((r) => setTimeout(r, 50));
   }
   await context.close();
-  return { ms, menuAsked, startScripts, transferred };
+  const requests = [...asked.entries()];
+  const start = requests.find(([, r]) => r.type === 'Document')?.[1].at ?? 0;
+  const drawnAt = start + ms / 1000;
+  // Once the first screen is drawn the app fetches the screens' code while the page is idle: no part of the start.
+  const ahead = (r: { at: number; type?: string }) => r.type === 'Script' && r.at > drawnAt;
+  const menu = requests.find(([, r]) => r.menu)?.[1];
+  return {
+    ms,
+    menuAsked: menu ? Math.round((menu.at - start) * 1000) : NaN,
+    startScripts: requests.filter(([, r]) => r.type === 'Script' && !ahead(r)).map(([, r]) => r.path),
+    transferred: requests.filter(([, r]) => !ahead(r)).reduce((sum, [id]) => sum + (bytes.get(id) ?? 0), 0),
+  };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;

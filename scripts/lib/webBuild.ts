@@ -20,6 +20,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // What the export writes beside the bundler's files.
+  'scripts/lib/precompress.ts',
 ];
 
 /** Every web export, the app's and the benchmark baseline's, is built with these: same options, fair ratios. */
