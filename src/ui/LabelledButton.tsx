@@ -92,8 +92,9 @@ export function LabelledButton({
       aria-checked={checked}
       testID={testID}
     >
-      {WEB ? <View pointerEvents="auto" style={styles.reach} testID={testID ? `${testID}-reach` : undefined} /> : null}
       {children ?? <Text style={textStyle}>{label}</Text>}
+      {/* After the drawing, which stays the button's first child. */}
+      {WEB ? <View pointerEvents="auto" style={styles.reach} /> : null}
     </Pressable>
   );
 }
