@@ -148,3 +148,22 @@ test('style records of the wrong shape are dropped, not drawn', async () => {
   expect(columns()).toBe(3);
   expect(screen.getByRole('button', { name: 'Rastrear' })).toBeTruthy();
 });
+
+test('the list takes its own width at layout, but a hidden screen laid out 0 wide keeps its tiles', async () => {
+  const { respond } = await show('&WS=MENU-INICIO', 400);
+  respond(ITEMS);
+  const rowWidth = () => {
+    const style = [screen.UNSAFE_getByType(FlatList).props.contentContainerStyle].flat(3);
+    return Object.assign({}, ...style.filter(Boolean)).width as number;
+  };
+  const layout = (width: number) =>
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+    });
+  layout(300);
+  const laidOut = rowWidth();
+  expect(laidOut).toBeGreaterThan(0);
+  expect(laidOut).toBeLessThanOrEqual(300);
+  layout(0);
+  expect(rowWidth()).toBe(laidOut);
+});

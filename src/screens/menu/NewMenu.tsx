@@ -132,7 +132,8 @@ export function NewMenu({ urlWS, type, cacheKey, urlParams, navigation, drawerNa
         keyExtractor={itemKey}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
-        onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
+        // A screen left for another (hidden, not unmounted) is laid out 0 wide: its tiles keep their size.
+        onLayout={(e) => e.nativeEvent.layout.width > 0 && setListWidth(e.nativeEvent.layout.width)}
         contentContainerStyle={[styles.row, { width: size }, format === 0 ? styles.plainInset : undefined]}
         {...extra}
       />
