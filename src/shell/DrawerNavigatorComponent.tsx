@@ -13,7 +13,7 @@ import {
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -138,38 +138,33 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation'], s
 
 /**
  * The closed panel is off screen and inert: its content is drawn once the first screen is up and the page is
- * idle, or at once when the drawer opens, so that it does not hold up the first screen. Once drawn, it stays.
+ * idle, or at once when the drawer opens, so that it does not hold up the first screen; its pictures wait until
+ * it first shows. Once drawn, or shown, it stays so.
  */
-function useDrawnOnce(open: boolean): boolean {
-  const [drawn, setDrawn] = useState(open);
+function useDrawnOnce(open: boolean): { drawn: boolean; shown: boolean } {
+  const [shownOnce, setShown] = useState(open);
   // Opened before the page was idle: drawn from this render on, so that closing does not take the items away.
-  if (open && !drawn) setDrawn(true);
+  if (open && !shownOnce) setShown(true);
+  const shown = shownOnce || open;
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (drawn) return;
-    const done = () => setDrawn(true);
+    if (shown || idle) return;
+    const done = () => setIdle(true);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(done, { timeout: 300 });
       return () => cancelIdleCallback(handle);
     }
     const timer = setTimeout(done, 50);
     return () => clearTimeout(timer);
-  }, [drawn]);
-  return drawn || open;
-}
-
-/** Whether the panel has shown at least once: its pictures are fetched from then on. */
-function useShownOnce(open: boolean): boolean {
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
-  return shown || open;
+  }, [shown, idle]);
+  return { drawn: shown || idle, shown };
 }
 
 /** The drawer's content: logo and telephone, account row, menu items, footer. */
 export function DrawerNavigatorComponent(props: DrawerPanelProps) {
   const sidePanel = props.sidePanel ?? false;
   const { open, panelRef, activeRef, itemNodes } = useDrawerFocus(props.navigation, sidePanel);
-  const drawn = useDrawnOnce(open || sidePanel);
-  const shown = useShownOnce(open || sidePanel);
+  const { drawn, shown } = useDrawnOnce(open || sidePanel);
   return (
     <View
       ref={panelRef}
@@ -179,7 +174,7 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
     >
       {drawn && (
         <RoutePictures.Provider value={shown}>
-          <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} pictures={shown} />
+          <DrawerContent {...props} activeRef={activeRef} itemNodes={itemNodes} />
         </RoutePictures.Provider>
       )}
     </View>
@@ -187,13 +182,13 @@ export function DrawerNavigatorComponent(props: DrawerPanelProps) {
 }
 
 function DrawerContent(
-  props: DrawerPanelProps & { activeRef: RefObject<View | null>; itemNodes: RefObject<unknown[]>; pictures: boolean },
+  props: DrawerPanelProps & { activeRef: RefObject<View | null>; itemNodes: RefObject<unknown[]> },
 ) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { Logo, Telefono, Call, PhoneColor, imageBackgroundColor, imageContainer } = props;
   const { Name, User, ThirdColor, ThirdTextColor, Software, SoftwareIcon, Token, activeRef, itemNodes } = props;
-  const { pictures } = props;
+  const pictures = useContext(RoutePictures);
   const textColor = ThirdTextColor ?? '#ffffff';
   const statusBarHeight = StatusBar.currentHeight ?? insets.top;
   return (

@@ -1,6 +1,6 @@
-// Icon sets whose font may fail to arrive (offline, a dropped fetch). The library's icon waits for its font
-// without a catch and never asks again; here the wait is caught, asked again while an icon waits, and every
-// icon of the font is drawn as soon as it arrives.
+// Icon sets whose font may fail to arrive (offline, a dropped fetch): a glyph waits, in its place, for its font;
+// a failed load is caught and asked for again while an icon waits, and every icon of the font is drawn as soon as
+// it arrives. The platform loads the file (fontLoader); the glyph is a character of the font in a text.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
