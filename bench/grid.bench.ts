@@ -60,7 +60,14 @@ async function main() {
       });
       return (await page.getByText('MUE010000', { exact: true }).count()) > 0;
     }, 120000);
-    const elements = await list.evaluate((el) => el.querySelectorAll('*').length);
+    // The list draws and drops rows in batches after a scroll: counted once it has held still for half a second.
+    const count = () => list.evaluate((el) => el.querySelectorAll('*').length);
+    let elements = await count();
+    for (let since = Date.now(), until = Date.now() + 10000; Date.now() - since < 500 && Date.now() < until;) {
+      await page.waitForTimeout(100);
+      const now = await count();
+      if (now !== elements) [elements, since] = [now, Date.now()];
+    }
     console.log(`list DOM elements: ${atStart} at the first rows, ${elements} after scrolling to the end of 10,000`);
     goal('list DOM ratio end / start', elements / atStart, 3);
     await goBack(page);
