@@ -33,6 +33,9 @@ const KINDS = [
   { kind: 'GRID', item: 'Llámenos', floorItem: 'Ll&aacute;menos', shown: '[data-testid^="grid-row-"]' },
 ];
 const FLOOR_SHOWN = '[data-testid="floor-content"]';
+/** `BENCH_KINDS=DETAIL,GRID` times only those first opens, and skips the map and the grid row, for a quick look. */
+const ONLY = process.env.BENCH_KINDS?.split(',');
+const CPUS = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 
 /** Until the page has had no request in flight for half a second: the start is over and preloading is done. */
 async function idle(page: Page) {
@@ -84,8 +87,8 @@ async function main() {
     demoProfile(settings.kytApp.provider, '', stack.settingsFile),
   );
   try {
-    for (const cpu of [1, 4]) {
-      for (const k of KINDS) {
+    for (const cpu of CPUS) {
+      for (const k of KINDS.filter((x) => !ONLY || ONLY.includes(x.kind))) {
         const app: PressTiming[] = [];
         const base: PressTiming[] = [];
         for (let i = 0; i < RUNS; i++) {
@@ -108,6 +111,7 @@ async function main() {
       }
     }
 
+    if (ONLY) return;
     const map: number[] = [];
     for (let i = 0; i < RUNS; i++) map.push((await appFirstOpen(stack, 'Sucursales', '.leaflet-marker-icon', 1)).ms);
     console.log(`map from the drawer to its markers, first open: ${map.map(Math.round).join(', ')} ms`);

@@ -7,6 +7,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { log } from '../lib/log';
 import { fontIsLoaded, loadFontFile } from '../platform/fontLoader';
 import type { FontFile } from '../platform/fontLoaderContract';
+import { afterPaint } from './afterPaint';
 
 const FIRST_RETRY_MS = 2000;
 const LAST_RETRY_MS = 30000;
@@ -76,12 +77,10 @@ export function useFontLoaded(family: string, file: FontFile): boolean {
     };
     // Loading a font face is some milliseconds of script: after the frame that draws the screen, whose icons hold
     // their places meanwhile.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => attempt(FIRST_RETRY_MS), 0);
-    });
+    const cancelFirst = afterPaint(() => attempt(FIRST_RETRY_MS));
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancelFirst();
       clearTimeout(timer);
     };
   }, [family, file, there]);

@@ -2,6 +2,7 @@ import {
   _RenderRows,
   captchaAddress,
   dimensionClass,
+  leadingRowCount,
   type GroupNode,
   type PlainNode,
   type RowHost,
@@ -332,5 +333,35 @@ describe('the field count', () => {
 
   test.each([null, undefined, {}])('an empty or absent record (%p) draws nothing', (record) => {
     expect(_RenderRows(5, record, NARROW, HOST)).toEqual({ rows: [], inputs: [], inputCount: 0 });
+  });
+});
+
+describe("a card's first drawing", () => {
+  // Fuera, a group of two (Dentro, and Sub holding Hondo), then Final: four drawn rows in three top-level rows.
+  const { rows } = build({
+    Fuera: 'a',
+    Caja_SUBVIEWSTART: '',
+    Dentro: 'b',
+    Sub_SUBVIEWSTART: '',
+    Hondo: 'c',
+    Sub_SUBVIEWEND: '',
+    Caja_SUBVIEWEND: '',
+    Final: 'd',
+  });
+
+  test.each([
+    [0, 0],
+    [1, 1],
+    // The group that reaches the count is taken whole, nested rows and all.
+    [2, 2],
+    [3, 2],
+    [4, 3],
+    [10, 3],
+  ])('for %p rows takes the first %p', (leaves, count) => {
+    expect(leadingRowCount(rows, leaves)).toBe(count);
+  });
+
+  test('an empty card takes nothing', () => {
+    expect(leadingRowCount([], 10)).toBe(0);
   });
 });

@@ -450,3 +450,19 @@ function plainRow(cls: ClassMap, K: string, value: string, B: string, colour: st
     valueText: styled(cls, { fontSize: dim.fontSize }, [K, `${K}_VALUE_TEXT`, `${B}DEFAULT_VALUE_TEXT`]),
   };
 }
+
+/**
+ * How many leading rows make the card's first drawing: rows are taken until they hold `leaves` drawn rows, a
+ * group counting the rows inside it; the row that reaches the count is taken whole.
+ */
+export function leadingRowCount(rows: readonly RowNode[], leaves: number): number {
+  const weight = (node: RowNode): number =>
+    node.t === 'group' ? node.children.reduce((sum, child) => sum + weight(child), 0) : 1;
+  let held = 0;
+  const end = rows.findIndex((row) => {
+    if (held >= leaves) return true;
+    held += weight(row);
+    return false;
+  });
+  return end === -1 ? rows.length : end;
+}

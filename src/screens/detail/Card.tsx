@@ -25,13 +25,16 @@ import type { ClassMap } from '../card/keys';
 import { normalize } from '../card/normalize';
 import { mapStyle } from '../../ui/styleMap';
 import { asBlock, asImage, asText, asView } from '../card/cardStyles';
-import { _RenderRows, BORDER, dimensionClass, type ActionNode, type RowNode } from '../card/rows';
+import { _RenderRows, BORDER, dimensionClass, leadingRowCount, type ActionNode, type RowNode } from '../card/rows';
 import { ServiceGlyph } from '../../ui/icons';
 import { LabelledButton } from '../../ui/LabelledButton';
+import { afterPaint } from '../../ui/afterPaint';
 
 const WEB = Platform.OS === 'web';
 
 const NO_LABELS: readonly string[] = [];
+/** Rows of a browser's first drawing of a card, about a phone screen's worth: the rest follow once it is painted. */
+const FIRST_DRAWING_ROWS = 10;
 
 export interface CardProps extends Partial<FormHost> {
   /** The field record. */
@@ -203,8 +206,8 @@ const PlainRow = memo(function PlainRow({ node }: { node: Extract<RowNode, { t: 
 });
 
 /**
- * A record of the service drawn as rows. Nothing is drawn before the first layout; then the card takes the
- * input map built from the record and keeps it for its life: later records change the rows, not the map.
+ * A record of the service drawn as rows. On phones nothing is drawn before the first layout; then the card takes
+ * the input map built from the record and keeps it for its life: later records change the rows, not the map.
  */
 export function Card(props: CardProps) {
   const { Data, Rows, Clases, dim, Theme, Url1, indexColor1, indexColor2, CaptchaImage } = props;
@@ -219,6 +222,11 @@ export function Card(props: CardProps) {
   // draws its rows at once, where a layout event would come a ResizeObserver round trip (a frame or more) later.
   // Phones take the map at their first layout event.
   const [inputs, setInputs] = useState<InputMap | null>(() => (WEB ? model.inputs : null));
+  // In a browser the first frame holds the card's top rows only, so that a long record shows no later than a
+  // short one; the rest is drawn in the task after that frame is painted.
+  const [whole, setWhole] = useState(!WEB);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const drawn = whole ? model.rows : model.rows.slice(0, leadingRowCount(model.rows, FIRST_DRAWING_ROWS));
 
   useEffect(() => {
     if (model.captchaUrl) returnCaptchaUrl?.(model.captchaUrl);
@@ -303,7 +311,7 @@ export function Card(props: CardProps) {
   );
   return (
     <View style={frame} onLayout={WEB ? undefined : onLayout} testID="card">
-      {inputs !== null && model.rows.map((node) => <Row key={node.key} node={node} ctx={ctx} />)}
+      {inputs !== null && drawn.map((node) => <Row key={node.key} node={node} ctx={ctx} />)}
     </View>
   );
 }
