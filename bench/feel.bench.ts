@@ -22,7 +22,7 @@ import {
   GRID_LAUNCHER,
 } from './lib';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const FIRST_OPEN_GOAL = 1.3;
 const INTERACTION_GOAL = 200;
 
@@ -96,6 +96,8 @@ async function main() {
           app.push(await appFirstOpen(stack, k.item, k.shown, cpu));
         }
         const [a, b] = [median(app.map((x) => x.ms)), median(base.map((x) => x.ms))];
+        if (process.env.BENCH_RAW)
+          console.log(app.map((x) => Math.round(x.ms)).join(' '), '/', base.map((x) => Math.round(x.ms)).join(' '));
         console.log(
           `first open of ${k.kind} ("${k.item}") at ${cpu}× CPU: app ${Math.round(a)} ms, floor ${Math.round(b)} ms ` +
             `(medians of ${RUNS})`,

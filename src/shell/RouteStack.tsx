@@ -13,6 +13,7 @@ import { MenuGlyph } from '../ui/MenuGlyph';
 import { BackGlyph } from '../ui/BackGlyph';
 import { circledIcons, hidesHeader, iconAddress, iconTint } from './navigatorModel';
 import { ScreenPortal } from './ScreenPortal';
+import { tintStyle } from '../platform/imageTint';
 
 export type AnyNav = NavigationProp<ParamListBase>;
 
@@ -45,7 +46,11 @@ export function RouteIcon({
   // SecondaryColor; the active item's frame gets a ring in the active tint instead, which stands out there.
   const tint = circled ? iconTint(theme?.PrimaryTextColor ?? color, item, theme) : iconTint(color, item, theme);
   const icon = useContext(RoutePictures) ? (
-    <Image source={{ uri: iconAddress(site, item) }} resizeMode="contain" style={[styles.icon, { tintColor: tint }]} />
+    <Image
+      source={{ uri: iconAddress(site, item) }}
+      resizeMode="contain"
+      style={[styles.icon, tint ? tintStyle(tint) : null]}
+    />
   ) : (
     <View style={styles.icon} />
   );

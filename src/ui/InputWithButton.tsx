@@ -11,6 +11,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { tintStyle } from '../platform/imageTint';
 
 export interface InputWithButtonProps extends TextInputProps {
   selector?: ReactNode;
@@ -46,7 +47,9 @@ export function InputWithButton({
   } else if (icon) {
     lead = icon;
   } else if (img) {
-    lead = <Image source={img} resizeMode="contain" style={[styles.img, { tintColor: primaryColor }]} />;
+    lead = (
+      <Image source={img} resizeMode="contain" style={[styles.img, primaryColor ? tintStyle(primaryColor) : null]} />
+    );
   }
   return (
     <View style={[styles.bar, { marginVertical: space }]}>

@@ -13,6 +13,7 @@ import {
 import { isNumber } from '../../service/text';
 import { columnTexts, rowLayout, type Column } from './layout';
 import { recordOf, styleOf, type Style } from './style';
+import { tintStyle } from '../../platform/imageTint';
 
 export interface ItemListProps {
   item: Record<string, unknown>;
@@ -45,8 +46,8 @@ function ImageColumn({
   SF,
 }: { flex: number } & Pick<ItemListProps, 'clase' | 'Logo1' | 'Logo2' | 'SF'>) {
   const padding = isNumber(clase.imagePadding) ? Number(clase.imagePadding) : 0;
-  const tint1 = typeof clase.Imagen01Color === 'string' ? { tintColor: clase.Imagen01Color } : null;
-  const tint2 = typeof clase.Imagen02Color === 'string' ? { tintColor: clase.Imagen02Color } : null;
+  const tint1 = typeof clase.Imagen01Color === 'string' ? tintStyle(clase.Imagen01Color) : null;
+  const tint2 = typeof clase.Imagen02Color === 'string' ? tintStyle(clase.Imagen02Color) : null;
   return (
     <View style={[styles.imageColumn, { flex, paddingVertical: padding }]}>
       {Logo1 ? (

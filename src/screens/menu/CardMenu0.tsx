@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { mapStyle } from '../../ui/styleMap';
 import { plainTileSize, tileClassRecords } from './menuLayout';
+import { tintStyle } from '../../platform/imageTint';
 
 export interface CardMenu0Props {
   size: number;
@@ -40,7 +41,7 @@ export const CardMenu0 = memo(function CardMenu0({
         <Image
           source={{ uri: source }}
           resizeMode="contain"
-          style={[styles.image, imageColor ? { tintColor: imageColor } : null]}
+          style={[styles.image, imageColor ? tintStyle(imageColor) : null]}
           accessibilityIgnoresInvertColors
         />
       </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { boxTileSize } from './menuLayout';
+import { tintStyle } from '../../platform/imageTint';
 
 export interface CardMenu1Props {
   size: number;
@@ -29,7 +30,7 @@ export const CardMenu1 = memo(function CardMenu1({
       <Image
         source={{ uri: source }}
         resizeMode="contain"
-        style={[styles.image, imageColor ? { tintColor: imageColor } : null]}
+        style={[styles.image, imageColor ? tintStyle(imageColor) : null]}
         accessibilityIgnoresInvertColors
       />
       <Text style={[styles.text, { color: Tcolor, marginHorizontal: textMargin }]} numberOfLines={2}>

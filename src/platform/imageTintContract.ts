@@ -1,0 +1,10 @@
+import type { ImageStyle } from 'react-native';
+
+import type { Implements } from './twin';
+
+export interface ImageTintAdapter {
+  /** The image style that draws a picture's opaque parts in `color`. */
+  tintStyle(color: string): ImageStyle;
+}
+
+export type ImageTintTwin = Implements<typeof import('./imageTint'), ImageTintAdapter>;
