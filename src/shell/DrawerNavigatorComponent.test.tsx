@@ -133,3 +133,43 @@ test('each drawer item is one pressable row with the icon, the label and the tin
   fireEvent.press(screen.getByRole('button', { name: 'Rastreo' }));
   expect(navigation.dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
 });
+
+test('a new active item redraws that item and the one it leaves, with the highlight moved, and no other', () => {
+  const titles = ['Inicio', 'Rastreo', 'Tarifas', 'Noticias'];
+  const drawn: string[] = [];
+  // The navigator keeps its routes and its navigation object, and hands over new option objects and icon renderers
+  // on every render.
+  const routes = titles.map((_, i) => ({ key: `r${i}`, name: String(i) }));
+  const { navigation } = drawerInputs();
+  const inputs = (index: number) => ({
+    navigation,
+    state: { key: 'drawer', index, routes },
+    descriptors: Object.fromEntries(
+      titles.map((title, i) => [
+        `r${i}`,
+        {
+          options: {
+            title,
+            drawerActiveBackgroundColor: '#00aa00',
+            drawerIcon: ({ focused }: { focused: boolean }) => {
+              drawn.push(title);
+              return <ReactNative.View testID={`icon-${title}`} accessibilityState={{ selected: focused }} />;
+            },
+          },
+        },
+      ]),
+    ),
+  });
+  jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+  const view = render(panel(inputs(0) as unknown as Partial<DrawerPanelProps>, jest.fn()));
+  expect(drawn.sort()).toEqual([...titles].sort());
+  drawn.length = 0;
+
+  view.rerender(panel(inputs(2) as unknown as Partial<DrawerPanelProps>, jest.fn()));
+  expect(drawn.sort()).toEqual(['Inicio', 'Tarifas']);
+  const background = (name: string) =>
+    ReactNative.StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+  expect(titles.map(background)).toEqual([undefined, undefined, '#00aa00', undefined]);
+  expect(screen.getByTestId('icon-Tarifas').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('icon-Inicio').props.accessibilityState).toEqual({ selected: false });
+});

@@ -13,7 +13,7 @@ import {
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -64,43 +64,91 @@ export function DrawerItems({
   activeRef,
   itemNodes,
 }: DrawerContentComponentProps & { activeRef?: RefObject<View | null>; itemNodes?: RefObject<unknown[]> }) {
-  return state.routes.map((route, i) => {
-    const focused = i === state.index;
-    const options = descriptors[route.key].options;
-    const color = (focused ? options.drawerActiveTintColor : options.drawerInactiveTintColor) ?? undefined;
-    const background = focused ? options.drawerActiveBackgroundColor : options.drawerInactiveBackgroundColor;
-    const title = typeof options.title === 'string' ? options.title : route.name;
-    const onPress = () => {
+  const stateKey = state.key;
+  const press = useCallback(
+    (route: ItemRoute, focused: boolean) => {
       const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
       if (event.defaultPrevented) return;
       navigation.dispatch({
         ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
-        target: state.key,
+        target: stateKey,
       });
-    };
+    },
+    [navigation, stateKey],
+  );
+  return state.routes.map((route, i) => {
+    const focused = i === state.index;
+    const options = descriptors[route.key].options;
     return (
-      <Pressable
+      <DrawerItem
         key={route.key}
-        ref={(node) => {
-          if (itemNodes) itemNodes.current[i] = node;
-          if (focused && activeRef) activeRef.current = node;
-        }}
-        onPress={onPress}
-        style={[styles.item, { backgroundColor: background }, options.drawerItemStyle]}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        // On the web a button takes no selected state; the highlight shows which item is active.
-        accessibilityState={Platform.OS === 'web' ? undefined : { selected: focused }}
-        testID={`drawer-item-${route.name}`}
-      >
-        <View style={styles.itemIcon}>{options.drawerIcon?.({ focused, color: color ?? '', size: 24 })}</View>
-        <Text numberOfLines={1} style={[styles.itemLabel, { color }, options.drawerLabelStyle]}>
-          {title}
-        </Text>
-      </Pressable>
+        route={route}
+        index={i}
+        focused={focused}
+        title={typeof options.title === 'string' ? options.title : route.name}
+        color={(focused ? options.drawerActiveTintColor : options.drawerInactiveTintColor) ?? undefined}
+        background={focused ? options.drawerActiveBackgroundColor : options.drawerInactiveBackgroundColor}
+        itemStyle={options.drawerItemStyle}
+        labelStyle={options.drawerLabelStyle}
+        icon={options.drawerIcon}
+        press={press}
+        activeRef={activeRef}
+        itemNodes={itemNodes}
+      />
     );
   });
 }
+
+type ItemRoute = DrawerContentComponentProps['state']['routes'][number];
+type Options = DrawerContentComponentProps['descriptors'][string]['options'];
+
+interface DrawerItemProps {
+  route: ItemRoute;
+  index: number;
+  focused: boolean;
+  title: string;
+  color: string | undefined;
+  background: Options['drawerActiveBackgroundColor'];
+  itemStyle: Options['drawerItemStyle'];
+  labelStyle: Options['drawerLabelStyle'];
+  icon: Options['drawerIcon'];
+  press: (route: ItemRoute, focused: boolean) => void;
+  activeRef?: RefObject<View | null>;
+  itemNodes?: RefObject<unknown[]>;
+}
+
+// A press redraws only the two items whose state it changes. The icon's renderer is made anew on every render of
+// the navigator, but what it draws changes only with the menu, the theme or the site, and each of those builds
+// the navigation anew; its focus and tint are compared here.
+const sameItem = (a: DrawerItemProps, b: DrawerItemProps) =>
+  (Object.keys(a) as (keyof DrawerItemProps)[]).every((k) => k === 'icon' || a[k] === b[k]);
+
+/** Keeps an item's node where the drawer's keyboard handling finds it. */
+function keepNode({ itemNodes, activeRef, index, focused }: DrawerItemProps, node: View | null) {
+  if (itemNodes) itemNodes.current[index] = node;
+  if (focused && activeRef) activeRef.current = node;
+}
+
+const DrawerItem = memo(function DrawerItem(p: DrawerItemProps) {
+  const { route, focused, color, press } = p;
+  return (
+    <Pressable
+      ref={(node) => keepNode(p, node)}
+      onPress={() => press(route, focused)}
+      style={[styles.item, { backgroundColor: p.background }, p.itemStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={p.title}
+      // On the web a button takes no selected state; the highlight shows which item is active.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: focused }}
+      testID={`drawer-item-${route.name}`}
+    >
+      <View style={styles.itemIcon}>{p.icon?.({ focused, color: color ?? '', size: 24 })}</View>
+      <Text numberOfLines={1} style={[styles.itemLabel, { color }, p.labelStyle]}>
+        {p.title}
+      </Text>
+    </Pressable>
+  );
+}, sameItem);
 
 /**
  * Keyboard use of the drawer: closed, the panel takes no focus; opened, its active item takes it, the arrow keys
