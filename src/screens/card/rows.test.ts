@@ -129,6 +129,18 @@ describe('dimension classes', () => {
   });
 });
 
+/** Fuera, a group of two (Dentro, and Sub holding Hondo), then Final: four drawn rows in three top-level rows. */
+const GROUPED = {
+  Fuera: 'a',
+  Caja_SUBVIEWSTART: '',
+  Dentro: 'b',
+  Sub_SUBVIEWSTART: '',
+  Hondo: 'c',
+  Sub_SUBVIEWEND: '',
+  Caja_SUBVIEWEND: '',
+  Final: 'd',
+};
+
 describe('group boxes', () => {
   const cls = {
     '1_SUBVIEW_DEFAULT': 1,
@@ -140,16 +152,7 @@ describe('group boxes', () => {
     Caja_SUBVIEW_SHADOW: 1,
     Sub_SUBVIEW: { padding: 2 },
   };
-  const record = {
-    Fuera: 'a',
-    Caja_SUBVIEWSTART: '',
-    Dentro: 'b',
-    Sub_SUBVIEWSTART: '',
-    Hondo: 'c',
-    Sub_SUBVIEWEND: '',
-    Caja_SUBVIEWEND: '',
-    Final: 'd',
-  };
+  const record = GROUPED;
 
   test('nest two deep, each styled by its end marker, and the shadow only where it is asked for', () => {
     const { rows } = build(record, cls);
@@ -337,17 +340,7 @@ describe('the field count', () => {
 });
 
 describe("a card's first drawing", () => {
-  // Fuera, a group of two (Dentro, and Sub holding Hondo), then Final: four drawn rows in three top-level rows.
-  const { rows } = build({
-    Fuera: 'a',
-    Caja_SUBVIEWSTART: '',
-    Dentro: 'b',
-    Sub_SUBVIEWSTART: '',
-    Hondo: 'c',
-    Sub_SUBVIEWEND: '',
-    Caja_SUBVIEWEND: '',
-    Final: 'd',
-  });
+  const { rows } = build(GROUPED);
 
   test.each([
     [0, 0],
