@@ -32,6 +32,16 @@ async function openGuide() {
   return { context, page, opened };
 }
 
+// A script, not a function: the test runner may wrap a function's inner names in a helper the page lacks.
+const FIRST_FRAME_ROWS = `window.__firstRows = new Promise((resolve) => {
+  const poll = () => requestAnimationFrame(() => {
+    const card = Array.from(document.querySelectorAll('[data-testid="card"]')).find((c) => c.checkVisibility());
+    if (card && card.children.length > 0) resolve(card.children.length);
+    else poll();
+  });
+  poll();
+}); undefined;`;
+
 /** Widths of the name and value cells of a plain row. */
 async function cellWidths(page: Page, key: string) {
   const row = page.getByTestId(`card-row-${key}`);
@@ -84,6 +94,23 @@ describe('detail screen and card', () => {
     await assertClassRatios(page, 'Entrega');
     await screenshotWidths(page, 'detail-guide');
     await assertAccessible(page, 'guide card');
+    await context.close();
+  });
+
+  test('a long card draws its top ten rows in its first frame, and the rest right after', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(stack.url + '/');
+    await page.getByTestId('drawer-toggle').first().waitFor();
+    // Once per frame from now: the card's rows in the first frame that has any.
+    await page.evaluate(FIRST_FRAME_ROWS);
+    await openDrawerItem(page, 'Cómo enviar');
+    const first = await page.evaluate(() => (window as unknown as { __firstRows: Promise<number> }).__firstRows);
+    await page.getByText('Precios sujetos a cambio sin previo aviso').waitFor();
+    const whole = await page.getByTestId('card').locator(':scope > *').count();
+    assert.equal(first, 10, 'the first frame holds ten rows');
+    assert.ok(whole > first, `the rest follow: ${whole} rows`);
+    await assertAccessible(page, 'whole guide card');
+    await screenshotWidths(page, 'detail-guide-whole', [390, 1280]);
     await context.close();
   });
 

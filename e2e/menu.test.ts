@@ -159,6 +159,32 @@ describe('menu screen', () => {
     await page.context().close();
   });
 
+  test('tinted pictures share one filter per colour, none of their own, and show in their colours', async () => {
+    const { page } = await openApp();
+    await visibleMenu(page).getByTestId('menu-tile-0').waitFor();
+    const tint = await page.evaluate(() => {
+      const tiles = Array.from(document.querySelectorAll('[data-testid^="menu-tile-"]'));
+      const used = tiles.flatMap((tile) =>
+        Array.from(tile.querySelectorAll('div'))
+          .map((d) => /url\("?#([^")]+)"?\)/.exec(getComputedStyle(d).filter)?.[1])
+          .filter((id): id is string => id !== undefined),
+      );
+      const filters = Array.from(document.querySelectorAll('filter'));
+      return {
+        own: tiles.filter((tile) => tile.querySelector('svg, filter') !== null).length,
+        used: [...new Set(used)],
+        found: used.every((id) => document.getElementById(id)?.tagName.toLowerCase() === 'filter'),
+        colours: filters.map((f) => f.querySelector('feFlood')?.getAttribute('flood-color') ?? ''),
+      };
+    });
+    assert.equal(tint.own, 0, 'no tile draws a filter of its own');
+    assert.ok(tint.used.length > 0 && tint.found, `every tinted picture names a filter of the page: ${tint.used}`);
+    assert.equal(new Set(tint.colours).size, tint.colours.length, `one filter per colour: ${tint.colours}`);
+    await assertAccessible(page, 'tinted tiles');
+    await screenshotWidths(page, 'menu-tinted', [390, 1280]);
+    await page.context().close();
+  });
+
   test('a tile opens its screen once, however often it is pressed, and back returns to the menu', async () => {
     const { page } = await openApp();
     const tile = visibleMenu(page).getByRole('button', { name: 'Rastrear paquete' });
