@@ -31,4 +31,10 @@ describe('image tint in a browser', () => {
     expect(document.querySelectorAll('img')).toHaveLength(0);
     expect(filters().at(-1)?.flood).toBe(hostile);
   });
+
+  test('a blank colour tints nothing and adds no filter', () => {
+    const before = document.querySelectorAll('filter').length;
+    expect([tintStyle(''), tintStyle('  ')]).toEqual([{}, {}]);
+    expect(document.querySelectorAll('filter')).toHaveLength(before);
+  });
 });

@@ -4,6 +4,7 @@ import type { ImageStyle } from 'react-native';
 // list of tinted rows or a tile menu pays on every first drawing. Here one filter per colour serves every picture.
 const SVG = 'http://www.w3.org/2000/svg';
 const styles = new Map<string, ImageStyle>();
+const NO_TINT: ImageStyle = {};
 let holder: SVGSVGElement | undefined;
 
 function addFilter(id: string, color: string) {
@@ -25,6 +26,8 @@ function addFilter(id: string, color: string) {
 }
 
 export function tintStyle(color: string): ImageStyle {
+  // A blank colour from the service means no tint, not black.
+  if (color.trim() === '') return NO_TINT;
   const known = styles.get(color);
   if (known) return known;
   // Numbered, not named after the colour: the colour comes from the service and never becomes part of a URL.

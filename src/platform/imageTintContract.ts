@@ -3,7 +3,7 @@ import type { ImageStyle } from 'react-native';
 import type { Implements } from './twin';
 
 export interface ImageTintAdapter {
-  /** The image style that draws a picture's opaque parts in `color`. */
+  /** The image style that draws a picture's opaque parts in `color`; a blank colour gives no tint. */
   tintStyle(color: string): ImageStyle;
 }
 
